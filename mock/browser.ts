@@ -1,0 +1,44 @@
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { baseOf } from './bases'
+import { clearRequestLog, getRequestLog, recordRequest } from './requestLog'
+import { resetDb, setDbState } from './db'
+
+/** What browser tests can reach of the demo back end. */
+export interface DemoControl {
+  getRequestLog: typeof getRequestLog
+  clearRequestLog: typeof clearRequestLog
+  resetDb: typeof resetDb
+  setDbState: typeof setDbState
+}
+
+declare global {
+  interface Window {
+    __lumoraDemo?: DemoControl
+  }
+}
+
+let started: Promise<void> | undefined
+
+/** Starts the in-page demo back end; resolves once it answers. Safe to call twice. */
+export function startDemoBackend(): Promise<void> {
+  started ??= (async () => {
+    const worker = setupWorker(...handlers)
+    worker.events.on('request:start', ({ request }) => {
+      if (baseOf(request.url)) recordRequest(request)
+    })
+    resetDb()
+    clearRequestLog()
+    await worker.start({
+      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+    })
+    // Present only once the back end answers, so browser tests can wait for it.
+    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState }
+  })().catch((error: unknown) => {
+    started = undefined
+    throw error
+  })
+  return started
+}

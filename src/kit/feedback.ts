@@ -1,0 +1,222 @@
+// Toast, loading indicator, modal and action sheet over Vant.
+// Toast and loading share one layer (Vant's single toast): showing one ends the other.
+// The modal and the action sheet load on first use, so the entry carries only the toast.
+import { createApp, type App, type Component } from 'vue'
+import { showToast as vantToast, closeToast as vantCloseToast, type ToastType, type ToastPosition } from 'vant'
+import 'vant/es/toast/style'
+import { KitError, settle, type Callbacks } from './callback'
+
+// ---- toast and loading ----------------------------------------------------
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** As on the phone platform, a toast without `icon` shows the success icon. */
+  icon?: ToastIcon
+  duration?: number
+  /** Blocks taps on the page while shown. */
+  mask?: boolean
+  position?: 'top' | 'center' | 'bottom'
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+type Layer =
+  | { kind: 'toast'; timer: ReturnType<typeof setTimeout>; done: () => void }
+  | { kind: 'loading' }
+
+let layer: Layer | null = null
+
+const toastTypes: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
+const toastPositions: Record<NonNullable<ToastOptions['position']>, ToastPosition> = {
+  top: 'top',
+  center: 'middle',
+  bottom: 'bottom',
+}
+
+/** Ends whatever holds the layer; a toast's promise resolves. Does not touch the Vant view. */
+function endLayer(): void {
+  const cur = layer
+  layer = null
+  if (cur?.kind === 'toast') {
+    clearTimeout(cur.timer)
+    cur.done()
+  }
+}
+
+/** Resolves when the toast disappears: after its duration, or when replaced or hidden. */
+export function showToast(opts: ToastOptions | string): Promise<void> {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  endLayer()
+  // Our own timer decides the end (duration 0 keeps Vant's off), so a replaced toast
+  // cannot be closed early by the timer of the one before it.
+  vantToast({
+    message: o.title,
+    type: toastTypes[o.icon ?? 'success'],
+    position: toastPositions[o.position ?? 'center'],
+    forbidClick: !!o.mask,
+    duration: 0,
+  })
+  return new Promise<void>((resolve) => {
+    const entry: Layer = {
+      kind: 'toast',
+      done: resolve,
+      timer: setTimeout(() => {
+        if (layer !== entry) return
+        layer = null
+        vantCloseToast()
+        resolve()
+      }, o.duration ?? 1500),
+    }
+    layer = entry
+  })
+}
+
+export function hideToast(): void {
+  if (layer?.kind !== 'toast') return
+  endLayer()
+  vantCloseToast()
+}
+
+/** The one app-wide loading indicator; called again while shown, it only changes the title. */
+export function showLoading(opts: LoadingOptions = {}): void {
+  endLayer()
+  vantToast({
+    message: opts.title ?? '',
+    type: 'loading',
+    position: 'middle',
+    forbidClick: !!opts.mask,
+    duration: 0,
+  })
+  layer = { kind: 'loading' }
+}
+
+/** Hides the loading indicator only: a toast that took its place stays. */
+export function hideLoading(): void {
+  if (layer?.kind !== 'loading') return
+  layer = null
+  vantCloseToast()
+}
+
+export function isLoadingShown(): boolean {
+  return layer?.kind === 'loading'
+}
+
+// ---- dialogs mounted on demand ----------------------------------------------
+
+interface Mounted {
+  app: App
+  el: HTMLElement
+}
+
+const mounted = new Set<Mounted>()
+
+function unmount(m: Mounted): void {
+  if (!mounted.delete(m)) return
+  m.app.unmount()
+  m.el.remove()
+}
+
+/** Mounts a dialog in its own body-level container; it unmounts itself after its leave animation. */
+function mountDialog(comp: Component, props: Record<string, unknown>): void {
+  const el = document.createElement('div')
+  el.className = 'kit-dialog-host'
+  document.body.appendChild(el)
+  const m: Mounted = { app: createApp(comp, { ...props, onClosed: () => unmount(m) }), el }
+  mounted.add(m)
+  m.app.mount(el)
+}
+
+let modalComp: Component | undefined
+let sheetComp: Component | undefined
+
+async function loadModal(): Promise<Component> {
+  return (modalComp ??= (await import('./components/KitModal.vue')).default)
+}
+
+async function loadSheet(): Promise<Component> {
+  return (sheetComp ??= (await import('./components/KitActionSheet.vue')).default)
+}
+
+/** Loads the dialog components ahead of use; afterwards they open in the same tick as the call. */
+export async function preloadFeedback(): Promise<void> {
+  await Promise.all([loadModal(), loadSheet()])
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  /** Shows an input prefilled with `content`; the typed text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  return settle('showModal', opts, async () => {
+    const comp = modalComp ?? (await loadModal())
+    return new Promise<ModalResult>((resolve) => {
+      mountDialog(comp, {
+        title: opts.title ?? '',
+        content: opts.content ?? '',
+        showCancel: opts.showCancel ?? true,
+        cancelText: opts.cancelText ?? '取消',
+        cancelColor: opts.cancelColor ?? '#000000',
+        confirmText: opts.confirmText ?? '确定',
+        confirmColor: opts.confirmColor ?? '#576B95',
+        editable: !!opts.editable,
+        placeholderText: opts.placeholderText ?? '',
+        onSettle: resolve,
+      })
+    })
+  })
+}
+
+export interface ActionSheetOptions extends Callbacks<ActionSheetResult> {
+  title?: string
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+/** Rejects (fail "showActionSheet:fail cancel") when dismissed without a choice. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
+  return settle('showActionSheet', opts, async () => {
+    const comp = sheetComp ?? (await loadSheet())
+    return new Promise<ActionSheetResult>((resolve, reject) => {
+      mountDialog(comp, {
+        title: opts.title ?? '',
+        itemList: opts.itemList,
+        itemColor: opts.itemColor ?? '#000000',
+        onSettle: (tapIndex: number | null) => {
+          if (tapIndex === null) reject(new KitError('showActionSheet:fail cancel'))
+          else resolve({ tapIndex })
+        },
+      })
+    })
+  })
+}
+
+/** Test helper: closes every toast, indicator and dialog at once (open dialogs never settle). */
+export function resetFeedback(): void {
+  endLayer()
+  vantCloseToast()
+  for (const m of [...mounted]) unmount(m)
+}

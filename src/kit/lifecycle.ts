@@ -1,0 +1,58 @@
+// Page lifecycle hooks, usable in any component inside a page.
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { PAGE_KEY, type HookFn, type HookName, type KitPage } from './page'
+import { topPage } from './navigation'
+import type { Query } from './query'
+
+/** The page the calling component belongs to (undefined outside a page). */
+export function useCurrentPage(): KitPage | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<N extends HookName>(name: N, fn: HookFn<N>): void {
+  const page = useCurrentPage()
+  if (!page) {
+    console.warn(`[kit] ${name} hook used outside a page`)
+    return
+  }
+  page.hooks.add(name, fn)
+  onUnmounted(() => page.hooks.remove(name, fn))
+  // A component created after the page loaded still learns its query.
+  if (name === 'load' && page.state.loaded) {
+    queueMicrotask(() => (fn as HookFn<'load'>)(page.query))
+  }
+}
+
+export const onLoad = (fn: (query: Query) => unknown): void => register('load', fn)
+export const onShow = (fn: () => unknown): void => register('show', fn)
+export const onHide = (fn: () => unknown): void => register('hide', fn)
+export const onReady = (fn: () => unknown): void => register('ready', fn)
+export const onUnload = (fn: () => unknown): void => register('unload', fn)
+export const onPullDownRefresh = (fn: () => unknown): void => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown): void => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown): void => register('pageScroll', fn)
+/** Answer true to keep the page (the back key then does nothing else). */
+export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void =>
+  register('backPress', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => unknown): void =>
+  register('navigationBarButtonTap', fn)
+
+function pullable(page: KitPage | undefined): page is KitPage {
+  return !!page && !!page.record.window.pullDownRefresh
+}
+
+/** Starts the pull-down refresh of the top page (routes whose flag enables it). */
+export function startPullDownRefresh(): Promise<void> {
+  const page = topPage()
+  if (!pullable(page)) return Promise.reject(new Error('startPullDownRefresh:fail not enabled on this page'))
+  if (!page.state.refreshing) {
+    page.state.refreshing = true
+    page.hooks.call('pullDownRefresh')
+  }
+  return Promise.resolve()
+}
+
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.state.refreshing = false
+}

@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPages, resetKit, type KitMount } from '../../tests/support/kit'
+import {
+  addInterceptor,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  setQuitHandler,
+  switchTab,
+  aliveTabs,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
+import { topPage } from './navigation'
+
+const HOME = 'pages/tabbar/home/index'
+const CART = 'pages/tabbar/cart/cartList'
+const MY = 'pages/tabbar/user/my'
+const GOODS = 'pages/product/goods'
+const LOGIN = 'pages/passport/login'
+const SETUP = 'pages/mine/set/setUp'
+
+let log: string[] = []
+
+// A page that logs its lifecycle; a child component logs too, to show hooks work below the page.
+function logPage(name: string, extra?: () => void) {
+  const Child = defineComponent({
+    setup() {
+      onShow(() => log.push(`${name}.child.show`))
+      return () => h('i')
+    },
+  })
+  return defineComponent({
+    setup(_, { expose }) {
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      extra?.()
+      expose({ hello: () => `hi from ${name}` })
+      return () => h('div', { class: `page-${name}` }, [name, h(Child)])
+    },
+  })
+}
+
+const routes = (): Record<string, ReturnType<typeof logPage>> => ({
+  [HOME]: logPage('home'),
+  [CART]: logPage('cart'),
+  [MY]: logPage('my'),
+  [GOODS]: logPage('goods'),
+  [LOGIN]: logPage('login'),
+  [SETUP]: logPage('setup'),
+})
+
+let k: KitMount
+const stackRoutes = (): string[] => getCurrentPages().map((p) => p.route)
+
+beforeEach(async () => {
+  resetKit()
+  log = []
+  k = await mountPages(routes(), '/' + HOME)
+  log = []
+})
+afterEach(() => {
+  k.wrapper.unmount()
+  resetKit()
+})
+
+describe('page stack', () => {
+  it('pushes, redirects, goes back by N and relaunches', async () => {
+    await navigateTo({ url: `/${GOODS}?skuId=1&goodsId=2` })
+    await navigateTo({ url: `/${SETUP}` })
+    expect(stackRoutes()).toEqual([HOME, GOODS, SETUP])
+    await redirectTo({ url: `/${LOGIN}` })
+    expect(stackRoutes()).toEqual([HOME, GOODS, LOGIN])
+    await navigateBack({ delta: 5 })
+    expect(stackRoutes()).toEqual([HOME])
+    await navigateTo({ url: `/${GOODS}` })
+    await reLaunch({ url: `/${SETUP}` })
+    expect(stackRoutes()).toEqual([SETUP])
+    expect(aliveTabs.size).toBe(0)
+  })
+
+  it('switches tab: closes pushed pages and keeps tab pages alive', async () => {
+    await navigateTo({ url: `/${GOODS}` })
+    await switchTab({ url: `/${MY}` })
+    expect(stackRoutes()).toEqual([MY])
+    expect(log).toContain('goods.unload')
+    log = []
+    await switchTab({ url: `/${HOME}` })
+    // home was kept alive: shown again, not loaded again
+    expect(log).toEqual(['my.hide', 'home.show', 'home.child.show'])
+    expect(k.wrapper.findAll('[data-testid="kit-page"]').length).toBe(2)
+  })
+
+  it('refuses tab pages for push and redirect, and non-tab pages for switchTab', async () => {
+    await expect(navigateTo({ url: `/${CART}` })).rejects.toMatchObject({ errMsg: expect.stringContaining('tabbar') })
+    await expect(redirectTo({ url: `/${MY}` })).rejects.toBeTruthy()
+    await expect(switchTab({ url: `/${GOODS}` })).rejects.toBeTruthy()
+    expect(stackRoutes()).toEqual([HOME])
+  })
+
+  it('fails unknown routes through fail, complete and the promise, rendering nothing', async () => {
+    const fail = vi.fn()
+    const complete = vi.fn()
+    await expect(navigateTo({ url: '/pages/nope/nothing?token=secret', fail, complete })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page not found',
+    })
+    expect(fail).toHaveBeenCalledOnce()
+    expect(complete).toHaveBeenCalledOnce()
+    expect(stackRoutes()).toEqual([HOME])
+  })
+
+  it('cannot go back from the first page', async () => {
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
+  })
+
+  it('reports success and complete callbacks', async () => {
+    const success = vi.fn()
+    const complete = vi.fn()
+    await navigateTo({ url: `/${GOODS}`, success, complete })
+    expect(success).toHaveBeenCalledWith({ errMsg: 'navigateTo:ok' })
+    expect(complete).toHaveBeenCalledOnce()
+  })
+
+  it('hands out pages with route, query and exposed methods', async () => {
+    await navigateTo({ url: `/${GOODS}?skuId=7` })
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    expect(top.route).toBe(GOODS)
+    expect(top.options).toEqual({ skuId: '7' })
+    expect((top.hello as () => string)()).toBe('hi from goods')
+  })
+})
+
+describe('queries', () => {
+  it.each([
+    ['plain', 'a=1&b=two', { a: '1', b: 'two' }],
+    ['decoded once', 'title=%E4%B8%AD%E6%96%87&u=https%3A%2F%2Fa.b%2F%3Fx%3D1', { title: '中文', u: 'https://a.b/?x=1' }],
+    ['double-encoded stays encoded once', 'v=%2541', { v: '%41' }],
+    ['malformed escape kept', 'v=100%&w=%E4%B8', { v: '100%', w: '%E4%B8' }],
+  ])('%s', async (_n, q, expected) => {
+    await navigateTo({ url: `/${GOODS}?${q}` })
+    expect(log.find((l) => l.startsWith('goods.load'))).toBe(`goods.load ${JSON.stringify(expected)}`)
+  })
+
+  it('accepts a path without leading slash and a relative path', async () => {
+    await navigateTo({ url: `${GOODS}?a=1` })
+    await navigateTo({ url: `./comment?id=3` })
+    expect(stackRoutes()).toEqual([HOME, GOODS, 'pages/product/comment'])
+  })
+})
+
+describe('lifecycle order', () => {
+  it('load, show, ready on push; hide below; unload on back and show again', async () => {
+    await navigateTo({ url: `/${GOODS}?skuId=1` })
+    await k.settle()
+    expect(log).toEqual(['home.hide', 'goods.load {"skuId":"1"}', 'goods.show', 'goods.child.show', 'goods.ready'])
+    log = []
+    await navigateBack()
+    expect(log).toEqual(['goods.hide', 'goods.unload', 'home.show', 'home.child.show'])
+  })
+
+  it('redirect unloads the replaced page before the new one loads', async () => {
+    await navigateTo({ url: `/${GOODS}` })
+    log = []
+    await redirectTo({ url: `/${LOGIN}` })
+    expect(log.slice(0, 3)).toEqual(['goods.hide', 'goods.unload', 'login.load {}'])
+  })
+})
+
+describe('interceptors', () => {
+  it('refuse a push when invoke answers false, and may rewrite the address', async () => {
+    const refuse = { invoke: (a: { url: string }) => !a.url.startsWith('/' + GOODS) }
+    addInterceptor('navigateTo', refuse)
+    const fail = vi.fn()
+    await expect(navigateTo({ url: `/${GOODS}?skuId=1`, fail })).rejects.toBeTruthy()
+    expect(fail).toHaveBeenCalledOnce()
+    expect(stackRoutes()).toEqual([HOME])
+
+    addInterceptor('redirectTo', { invoke: (a) => void (a.url = '/' + LOGIN) })
+    await navigateTo({ url: `/${SETUP}` })
+    await redirectTo({ url: `/${SETUP}` })
+    expect(stackRoutes()).toEqual([HOME, LOGIN])
+  })
+})
+
+describe('back key', () => {
+  it('goes back one page, can be kept by onBackPress, and leaves the app on a tab page', async () => {
+    let keep = true
+    const quit = vi.fn()
+    setQuitHandler(quit)
+    const Keeper = logPage('setup', () => onBackPress((e) => (e.from === 'backbutton' ? keep : false)))
+    k.wrapper.unmount()
+    resetKit()
+    setQuitHandler(quit)
+    k = await mountPages({ ...routes(), [SETUP]: Keeper }, '/' + HOME)
+    await navigateTo({ url: `/${SETUP}` })
+    await pressBack()
+    expect(stackRoutes()).toEqual([HOME, SETUP])
+    // the page's own call is not intercepted
+    await navigateBack()
+    expect(stackRoutes()).toEqual([HOME])
+    await navigateTo({ url: `/${SETUP}` })
+    keep = false
+    await pressBack()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(quit).not.toHaveBeenCalled()
+    await pressBack()
+    expect(quit).toHaveBeenCalledOnce()
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs only on routes whose flag enables it, until stopped', async () => {
+    const onRefresh = vi.fn()
+    const Refreshing = defineComponent({
+      setup() {
+        onPullDownRefresh(onRefresh)
+        return () => h('div')
+      },
+    })
+    k.wrapper.unmount()
+    resetKit()
+    k = await mountPages({ [CART]: Refreshing, [GOODS]: Refreshing }, '/' + CART)
+    await startPullDownRefresh()
+    expect(onRefresh).toHaveBeenCalledOnce()
+    expect(topPage()!.state.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(topPage()!.state.refreshing).toBe(false)
+    await navigateTo({ url: `/${GOODS}` })
+    await expect(startPullDownRefresh()).rejects.toBeTruthy()
+  })
+})

@@ -1,0 +1,336 @@
+// The page stack: push, redirect, relaunch, tab switch and back, with interceptors.
+import { nextTick, shallowReactive, type Component } from 'vue'
+import { appConfig, findRoute, windowDefaults } from '@/config/routes'
+import type { RouteRecord } from '@/config/routeTypes'
+import { KitError, settle, type Callbacks } from './callback'
+import { KitPage, pageHandle, type PageHandle } from './page'
+import { normalizeRoute, splitUrl, type Query } from './query'
+import UnderConstruction from './components/UnderConstruction.vue'
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface NavResult {
+  errMsg: string
+}
+export interface UrlOptions extends Callbacks<NavResult> {
+  url: string
+}
+export interface BackOptions extends Callbacks<NavResult> {
+  delta?: number
+}
+
+export type InterceptedCall = 'navigateTo' | 'redirectTo'
+export interface NavInterceptor {
+  /** Returning false refuses the navigation. May change `args.url`. */
+  invoke?: (args: { url: string }) => boolean | void
+  success?: (res: NavResult) => void
+  fail?: (err: KitError) => void
+  complete?: (res: NavResult | KitError) => void
+}
+
+export type StackChange =
+  | { kind: 'push'; top: KitPage }
+  | { kind: 'replace'; top: KitPage }
+  | { kind: 'pop'; delta: number; top: KitPage }
+  | { kind: 'reset'; top: KitPage }
+
+/** Live pages, bottom first. */
+export const stack = shallowReactive<KitPage[]>([])
+/** Tab pages opened once stay alive, also while another tab shows. */
+export const aliveTabs = shallowReactive(new Map<string, KitPage>())
+
+const loaders = new Map<string, PageLoader>()
+const interceptors: Record<InterceptedCall, NavInterceptor[]> = { navigateTo: [], redirectTo: [] }
+const changeListeners: ((c: StackChange) => void)[] = []
+let queue: Promise<unknown> = Promise.resolve()
+
+/** Registers page components by route ("pages/a/b"). */
+export function installPages(map: Record<string, PageLoader>): void {
+  for (const [route, load] of Object.entries(map)) loaders.set(normalizeRoute(route), load)
+}
+
+export function hasPage(route: string): boolean {
+  return loaders.has(normalizeRoute(route))
+}
+
+export function onStackChange(fn: (c: StackChange) => void): () => void {
+  changeListeners.push(fn)
+  return () => {
+    const i = changeListeners.indexOf(fn)
+    if (i >= 0) changeListeners.splice(i, 1)
+  }
+}
+
+function changed(c: StackChange): void {
+  for (const fn of [...changeListeners]) fn(c)
+}
+
+export function addInterceptor(name: InterceptedCall, interceptor: NavInterceptor): void {
+  interceptors[name].push(interceptor)
+}
+
+export function removeInterceptor(name: InterceptedCall, interceptor?: NavInterceptor): void {
+  if (!interceptor) {
+    interceptors[name].length = 0
+    return
+  }
+  const i = interceptors[name].indexOf(interceptor)
+  if (i >= 0) interceptors[name].splice(i, 1)
+}
+
+/** The top page, or undefined before the first page opens. */
+export function topPage(): KitPage | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): PageHandle[] {
+  return stack.map(pageHandle)
+}
+
+// Navigations run one after another, as on the phone.
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+interface Target {
+  route: string
+  query: Query
+  record: RouteRecord
+}
+
+function resolveTarget(name: string, url: unknown): Target {
+  if (typeof url !== 'string' || !url.trim()) throw new KitError(`${name}:fail url is required`)
+  const { path, query } = splitUrl(url.trim())
+  const route = normalizeRoute(path === '' ? '/' : path, topPage()?.route)
+  const record = findRoute(route === '' ? appConfig.entryPagePath : route)
+  // Unknown routes are refused, never rendered; the address is not logged (it may carry secrets).
+  if (!record) throw new KitError(`${name}:fail page not found`)
+  return { route: record.path.slice(1), query, record }
+}
+
+function runInterceptors(name: InterceptedCall, url: string): string {
+  const args = { url }
+  for (const it of [...interceptors[name]]) {
+    if (it.invoke && it.invoke(args) === false) {
+      const err = new KitError(`${name}:fail interceptor refused`)
+      it.fail?.(err)
+      it.complete?.(err)
+      throw err
+    }
+  }
+  return args.url
+}
+
+function notifyInterceptors(name: InterceptedCall, res: NavResult): void {
+  for (const it of [...interceptors[name]]) {
+    it.success?.(res)
+    it.complete?.(res)
+  }
+}
+
+async function loadComponent(route: string): Promise<Component> {
+  const load = loaders.get(route)
+  if (!load) return UnderConstruction
+  const mod = await load()
+  return mod.default
+}
+
+function titleOf(record: RouteRecord): string {
+  return record.window.title ?? windowDefaults.title
+}
+
+function createPage(t: Target, component: Component): KitPage {
+  return new KitPage(t.route, t.query, t.record, component, titleOf(t.record))
+}
+
+export function showPage(p: KitPage | undefined): void {
+  if (!p || p.state.shown || !p.state.loaded) return
+  p.state.shown = true
+  p.hooks.call('show')
+}
+
+export function hidePage(p: KitPage | undefined): void {
+  if (!p || !p.state.shown) return
+  p.state.shown = false
+  p.hooks.call('hide')
+}
+
+function unloadPage(p: KitPage): void {
+  hidePage(p)
+  p.hooks.call('unload')
+  if (p.isTab) aliveTabs.delete(p.route)
+}
+
+/** Called by the page frame once the page component is mounted. */
+export function pageMounted(p: KitPage): void {
+  if (p.state.loaded) return
+  p.state.loaded = true
+  p.hooks.call('load', p.query)
+  if (topPage() === p) showPage(p)
+  p.resolveMounted()
+  void nextTick(() => p.hooks.call('ready'))
+}
+
+// Resolves once the page is mounted; a page that never mounts (no host) is not waited for.
+async function opened(p: KitPage): Promise<void> {
+  if (!hostMounted) pageMounted(p)
+  else await p.mounted
+  if (topPage() === p) showPage(p)
+}
+
+let hostMounted = false
+/** The page host tells the stack that it renders pages. */
+export function setHostMounted(v: boolean): void {
+  hostMounted = v
+}
+
+function ok(name: string): NavResult {
+  return { errMsg: `${name}:ok` }
+}
+
+export function navigateTo(opts: UrlOptions): Promise<NavResult> {
+  return settle('navigateTo', opts, () =>
+    enqueue(async () => {
+      const url = runInterceptors('navigateTo', opts.url)
+      const t = resolveTarget('navigateTo', url)
+      if (t.record.meta.isTabBar) throw new KitError('navigateTo:fail can not navigateTo a tabbar page')
+      const comp = await loadComponent(t.route)
+      const page = createPage(t, comp)
+      hidePage(topPage())
+      stack.push(page)
+      changed({ kind: 'push', top: page })
+      await opened(page)
+      const res = ok('navigateTo')
+      notifyInterceptors('navigateTo', res)
+      return res
+    }),
+  )
+}
+
+export function redirectTo(opts: UrlOptions): Promise<NavResult> {
+  return settle('redirectTo', opts, () =>
+    enqueue(async () => {
+      const url = runInterceptors('redirectTo', opts.url)
+      const t = resolveTarget('redirectTo', url)
+      if (t.record.meta.isTabBar) throw new KitError('redirectTo:fail can not redirectTo a tabbar page')
+      const comp = await loadComponent(t.route)
+      const old = stack.pop()
+      if (old) {
+        // A tab page leaves the stack but stays alive.
+        if (old.isTab) hidePage(old)
+        else unloadPage(old)
+      }
+      const page = createPage(t, comp)
+      stack.push(page)
+      changed({ kind: 'replace', top: page })
+      await opened(page)
+      const res = ok('redirectTo')
+      notifyInterceptors('redirectTo', res)
+      return res
+    }),
+  )
+}
+
+function closeAll(keepTabs: boolean): void {
+  while (stack.length) {
+    const p = stack.pop()!
+    if (p.isTab && keepTabs) hidePage(p)
+    else unloadPage(p)
+  }
+  if (!keepTabs) {
+    for (const p of [...aliveTabs.values()]) unloadPage(p)
+    aliveTabs.clear()
+  }
+}
+
+async function openTab(t: Target): Promise<KitPage> {
+  return aliveTabs.get(t.route) ?? createPage({ ...t, query: {} }, await loadComponent(t.route))
+}
+
+// Registers a tab page as alive in the same step that puts it on the stack.
+function keepTab(p: KitPage): void {
+  if (p.isTab) aliveTabs.set(p.route, p)
+}
+
+export function reLaunch(opts: UrlOptions): Promise<NavResult> {
+  return settle('reLaunch', opts, () =>
+    enqueue(async () => {
+      const t = resolveTarget('reLaunch', opts.url)
+      const comp = t.record.meta.isTabBar ? null : await loadComponent(t.route)
+      closeAll(false)
+      const page = comp ? createPage(t, comp) : await openTab(t)
+      stack.push(page)
+      keepTab(page)
+      changed({ kind: 'reset', top: page })
+      await opened(page)
+      return ok('reLaunch')
+    }),
+  )
+}
+
+export function switchTab(opts: UrlOptions): Promise<NavResult> {
+  return settle('switchTab', opts, () =>
+    enqueue(async () => {
+      const t = resolveTarget('switchTab', opts.url)
+      if (!t.record.meta.isTabBar) throw new KitError('switchTab:fail can not switch to no-tabBar page')
+      const page = await openTab(t)
+      if (topPage() === page && stack.length === 1) return ok('switchTab')
+      closeAll(true)
+      stack.push(page)
+      keepTab(page)
+      changed({ kind: 'reset', top: page })
+      await opened(page)
+      return ok('switchTab')
+    }),
+  )
+}
+
+export function navigateBack(opts: BackOptions = {}): Promise<NavResult> {
+  return settle('navigateBack', opts, () =>
+    enqueue(async () => {
+      const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+      if (stack.length <= 1) throw new KitError('navigateBack:fail cannot navigate back at first page.')
+      const n = Math.min(delta, stack.length - 1)
+      for (let i = 0; i < n; i++) unloadPage(stack.pop()!)
+      const top = topPage()!
+      changed({ kind: 'pop', delta: n, top })
+      showPage(top)
+      return ok('navigateBack')
+    }),
+  )
+}
+
+type QuitHandler = () => void
+let quitHandler: QuitHandler = () => undefined
+/** The app layer decides what leaving the app looks like. */
+export function setQuitHandler(fn: QuitHandler): void {
+  quitHandler = fn
+}
+
+/**
+ * The system back key, the browser's back button or the navigation bar's back arrow.
+ * The top page may keep itself (onBackPress answering true); at the bottom of the stack
+ * the back key leaves the app. Resolves true when something went back or quit.
+ */
+export async function pressBack(): Promise<boolean> {
+  const top = topPage()
+  if (!top) return false
+  const answers = top.hooks.call('backPress', { from: 'backbutton' })
+  if (answers.some((a) => a === true)) return false
+  if (stack.length > 1) {
+    await navigateBack({ delta: 1 })
+    return true
+  }
+  quitHandler()
+  return true
+}
+
+/** Tests: drop every page and interceptor. */
+export function resetNavigation(): void {
+  closeAll(false)
+  interceptors.navigateTo.length = 0
+  interceptors.redirectTo.length = 0
+  queue = Promise.resolve()
+}

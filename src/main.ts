@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import KitRoot from './kit/KitRoot.vue'
+import App from './App.vue'
+import { installPages } from './kit/navigation'
+import { installHistory } from './kit/history'
+import { pageLoaders } from './config/pages'
+
+async function main(): Promise<void> {
+  // The launch query is the first load's address; the kit then shows route paths only.
+  const launchSearch = location.search
+  if (import.meta.env.VITE_DEMO === '1') {
+    const { startDemoBackend } = await import('@mock/browser')
+    await startDemoBackend()
+  }
+  installPages(pageLoaders)
+  installHistory()
+  const app = createApp(KitRoot, { app: App, launchSearch })
+  app.use(createPinia())
+  app.mount('#app')
+}
+
+void main()
