@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string
   readonly VITE_ENV_SWITCH?: string
   readonly VITE_DEMO?: string
+  readonly VITE_DEMO_JWT_SECRET?: string
   readonly VITE_PROD_TOOL_ORIGIN?: string
 }
 interface ImportMeta {

@@ -41,9 +41,11 @@ function middleware(dirs: StaticDir[]): Connect.NextHandleFunction {
 /** Serves folders at URL prefixes in dev and preview, and copies them into the build output. */
 export function staticDirs(dirs: StaticDir[]): Plugin {
   let outDir = 'dist'
+  let building = false
   return {
     name: 'lumora-static-dirs',
     configResolved(cfg) {
+      building = cfg.command === 'build'
       outDir = resolve(cfg.root, cfg.build.outDir)
     },
     configureServer(server) {
@@ -53,6 +55,7 @@ export function staticDirs(dirs: StaticDir[]): Plugin {
       server.middlewares.use(middleware(dirs))
     },
     closeBundle() {
+      if (!building) return
       for (const d of dirs) {
         if (existsSync(d.dir)) cpSync(d.dir, join(outDir, d.url), { recursive: true })
       }

@@ -10,8 +10,12 @@ async function main(): Promise<void> {
   // The launch query is the first load's address; the kit then shows route paths only.
   const launchSearch = location.search
   if (import.meta.env.VITE_DEMO === '1') {
-    const { startDemoBackend } = await import('@mock/browser')
+    const [{ startDemoBackend }, { exposeKitControl }] = await Promise.all([
+      import('@mock/browser'),
+      import('./kit/device/demoControl'),
+    ])
     await startDemoBackend()
+    exposeKitControl()
   }
   installPages(pageLoaders)
   installHistory()

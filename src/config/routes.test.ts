@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { mountPages, resetKit } from '../../tests/support/kit'
 import { findRoute, isTabRoute, privacyPrompt, routes, routeTitle, tabBar, tabIconUrl, windowDefaults } from './routes'
 import type { PromptPiece } from './routeTypes'
 
@@ -116,14 +118,11 @@ describe('tab bar', () => {
     expect(tabBar).toMatchObject({ color: '#666666', selectedColor: '#ff573e', height: 50, selectedIndex: 0 })
   })
 
-  it('resolves every icon to a bundled file', () => {
-    for (const t of tabBar.list) {
-      for (const icon of [t.iconPath, t.selectedIconPath]) {
-        const url = tabIconUrl(icon)
-        expect(url, icon).not.toBe(icon)
-        expect(url).toContain(icon.split('/').pop())
-      }
-    }
+  it('resolves every icon to its own bundled file', () => {
+    const icons = tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath])
+    const urls = icons.map(tabIconUrl)
+    urls.forEach((url, i) => expect(url, icons[i]).not.toBe(icons[i]))
+    expect(new Set(urls).size).toBe(10)
     expect(tabIconUrl('/' + tabBar.list[0].iconPath)).toBe(tabIconUrl(tabBar.list[0].iconPath))
     expect(tabIconUrl('https://cdn.example/x.png')).toBe('https://cdn.example/x.png')
   })
@@ -160,5 +159,38 @@ describe('route-only pages', () => {
   it.each(ROUTE_ONLY)('%s is a route with a page file', (route) => {
     expect(findRoute(route)).toBeDefined()
     expect(pageFiles).toContain(`../${route}.vue`)
+  })
+})
+
+describe('route-only pages with queries or their own bar', () => {
+  afterEach(() => resetKit())
+
+  it.each([
+    ['13800000000', '当前手机号：138****0000'],
+    ['abc', '当前手机号：abc'],
+  ])('the bind page shows username %s as %s', async (username, shown) => {
+    const BindMobile = (await import('@/pages/mine/set/securityCenter/bindMobile.vue')).default
+    const { wrapper } = await mountPages(
+      { 'pages/mine/set/securityCenter/bindMobile': BindMobile },
+      `/pages/mine/set/securityCenter/bindMobile?username=${username}`,
+    )
+    expect(wrapper.find('.current').text()).toBe(shown)
+    expect(wrapper.text()).toContain('暂无内容')
+    wrapper.unmount()
+  })
+
+  it('a custom-navigation page draws its own bar whose back arrow leaves it', async () => {
+    const List = (await import('@/pages/mine/im/list.vue')).default
+    const SignIn = (await import('@/pages/mine/signIn.vue')).default
+    const { wrapper, settle } = await mountPages({ 'pages/mine/signIn': SignIn, 'pages/mine/im/list': List }, '/pages/mine/signIn')
+    await navigateTo({ url: '/pages/mine/im/list' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/signIn', 'pages/mine/im/list'])
+    const bar = wrapper.find('.simple-page-bar')
+    expect(bar.text()).toBe('Lumora')
+    await bar.find('button').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/signIn'])
+    wrapper.unmount()
   })
 })

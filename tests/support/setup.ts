@@ -2,6 +2,10 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { onUnhandledRequest, server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { clearRequestLog } from '@mock/requestLog'
+import { resetFeedback } from '@/kit/feedback'
+import { resetAllCountdowns } from '@/kit/countdown'
+import { clearStorageSync } from '@/kit/storage'
+import { resetKit } from './kit'
 
 // One demo back end for every unit test; each test starts from the seed.
 beforeAll(() => server.listen({ onUnhandledRequest }))
@@ -14,8 +18,10 @@ afterEach(() => {
   globalThis.localStorage?.clear()
   globalThis.sessionStorage?.clear()
 
-  // --- kit resets (added with the kit) ---
-  // --- end kit resets ---
+  resetKit()
+  resetFeedback()
+  resetAllCountdowns()
+  clearStorageSync()
 })
 
 afterAll(() => server.close())

@@ -1,0 +1,42 @@
+// Demo builds only: what browser tests may drive of the kit (navigation and the simulated device).
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../navigation'
+import { openByLink } from '../events'
+import { resetFirstRun } from '../app'
+import { setSim, sim } from './sim'
+import { tabBarState } from '../tabbar'
+
+export interface KitControl {
+  navigateTo: (url: string) => Promise<unknown>
+  redirectTo: (url: string) => Promise<unknown>
+  reLaunch: (url: string) => Promise<unknown>
+  switchTab: (url: string) => Promise<unknown>
+  navigateBack: (delta?: number) => Promise<unknown>
+  stack: () => { route: string; query: Record<string, string> }[]
+  tabs: () => { text: string; visible: boolean; redDot: boolean; badge: string }[]
+  openByLink: typeof openByLink
+  resetFirstRun: typeof resetFirstRun
+  setSim: typeof setSim
+  sim: typeof sim
+}
+
+declare global {
+  interface Window {
+    __lumoraKit?: KitControl
+  }
+}
+
+export function exposeKitControl(): void {
+  window.__lumoraKit = {
+    navigateTo: (url) => navigateTo({ url }),
+    redirectTo: (url) => redirectTo({ url }),
+    reLaunch: (url) => reLaunch({ url }),
+    switchTab: (url) => switchTab({ url }),
+    navigateBack: (delta) => navigateBack({ delta }),
+    stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
+    tabs: () => tabBarState.items.map(({ text, visible, redDot, badge }) => ({ text, visible, redDot, badge })),
+    openByLink,
+    resetFirstRun,
+    setSim,
+    sim,
+  }
+}
