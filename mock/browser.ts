@@ -3,6 +3,9 @@ import { handlers } from './handlers'
 import { baseOf } from './bases'
 import { clearRequestLog, getRequestLog, recordRequest } from './requestLog'
 import { resetDb, setDbState } from './db'
+import { addPanelSection } from '@/kit/device/panelSections'
+import { SmsPanel } from './panel'
+import { tokenFor } from './handlers/passport'
 
 /** What browser tests can reach of the demo back end. */
 export interface DemoControl {
@@ -10,6 +13,8 @@ export interface DemoControl {
   clearRequestLog: typeof clearRequestLog
   resetDb: typeof resetDb
   setDbState: typeof setDbState
+  /** A valid access token of a seeded member. */
+  tokenFor: typeof tokenFor
 }
 
 declare global {
@@ -34,8 +39,9 @@ export function startDemoBackend(): Promise<void> {
       onUnhandledRequest: 'bypass',
       quiet: true,
     })
+    addPanelSection(SmsPanel)
     // Present only once the back end answers, so browser tests can wait for it.
-    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState }
+    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor }
   })().catch((error: unknown) => {
     started = undefined
     throw error

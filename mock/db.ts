@@ -1,4 +1,5 @@
 import { createSeed } from './data/seed'
+import type { MemberAreaTables } from './data/memberTypes'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -31,7 +32,7 @@ export interface Session {
 }
 
 /** The tables of the demo back end. Areas add their own tables here. */
-export interface Tables {
+export interface Tables extends MemberAreaTables {
   members: Member[]
   sessions: Session[]
 }

@@ -1,4 +1,5 @@
 import type { Tables } from '../db'
+import { createMemberAreaSeed } from './members'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -30,7 +31,34 @@ export function createSeed(): Tables {
         point: 0,
         isBuyerId: true,
       },
+      {
+        id: '1003',
+        mobile: '13700003333',
+        username: 'lmr13700003333',
+        nickName: '陈可可',
+        face: '',
+        sex: '0',
+        birthday: '1998-11-02',
+        region: ['上海市', '上海市', '浦东新区'],
+        regionId: ['310000', '310100', '310115'],
+        point: 30,
+        isBuyerId: true,
+      },
+      {
+        id: '1004',
+        mobile: '18600004444',
+        username: 'lmr18600004444',
+        nickName: '吴思远',
+        face: '',
+        sex: '1',
+        birthday: '1990-02-14',
+        region: ['广东省', '深圳市', '南山区'],
+        regionId: ['440000', '440300', '440305'],
+        point: 0,
+        isBuyerId: true,
+      },
     ],
     sessions: [],
+    ...createMemberAreaSeed(),
   }
 }

@@ -1,5 +1,18 @@
 import type { RequestHandler, WebSocketHandler } from 'msw'
 import { fallbackHandlers, systemHandlers } from './system'
+import { loanHandlers } from './loan'
+import { passportHandlers } from './passport'
+import { memberHandlers } from './member'
+import { commonHandlers } from './common'
+import { otherHandlers } from './other'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
-export const handlers: Array<RequestHandler | WebSocketHandler> = [...systemHandlers, ...fallbackHandlers]
+export const handlers: Array<RequestHandler | WebSocketHandler> = [
+  ...systemHandlers,
+  ...loanHandlers,
+  ...passportHandlers,
+  ...memberHandlers,
+  ...commonHandlers,
+  ...otherHandlers,
+  ...fallbackHandlers,
+]

@@ -6,6 +6,7 @@ import { resetFeedback } from '@/kit/feedback'
 import { resetAllCountdowns } from '@/kit/countdown'
 import { clearStorageSync } from '@/kit/storage'
 import { resetKit } from './kit'
+import { resetPlusEvents } from '@/utils/plusEvents'
 
 // One demo back end for every unit test; each test starts from the seed.
 beforeAll(() => server.listen({ onUnhandledRequest }))
@@ -19,6 +20,7 @@ afterEach(() => {
   globalThis.sessionStorage?.clear()
 
   resetKit()
+  resetPlusEvents()
   resetFeedback()
   resetAllCountdowns()
   clearStorageSync()

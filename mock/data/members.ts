@@ -1,0 +1,191 @@
+import { md5 } from 'js-md5'
+import type { CustomerRecord, MemberAreaTables } from './memberTypes'
+
+/**
+ * The seeded members, one per state of the card application. Tests and the demo sign in
+ * as them (`tokenFor` in mock/handlers/passport.ts, or by SMS with the demo code).
+ */
+export const DEMO_MEMBERS = {
+  /** Card active: approved, every step done, quota available. */
+  active: { id: '1001', mobile: '13812345678', nickName: '林小满' },
+  /** Never applied for the card. */
+  notApplied: { id: '1002', mobile: '15900002222', nickName: '周一鸣' },
+  /** Application submitted, credit check running. */
+  underReview: { id: '1003', mobile: '13700003333', nickName: '陈可可' },
+  /** Rejected, personal information submitted, may re-apply from 2099年1月1日. */
+  rejected: { id: '1004', mobile: '18600004444', nickName: '吴思远' },
+} as const
+
+export type DemoMemberKey = keyof typeof DEMO_MEMBERS
+
+/** Login password of the seeded members that have one (the demo's login password page). */
+export const DEMO_LOGIN_PASSWORD = 'lumora123'
+
+/** What a member without a customer record gets. */
+export function defaultCustomer(memberId: string): CustomerRecord {
+  return {
+    memberId,
+    customerId: '',
+    isAuthorized: false,
+    idCardApprove: false,
+    isThereSweepFace: false,
+    creditRiskStatus: -1,
+    detailsApprove: false,
+    bankCardApprove: false,
+    haveBeenOverdue: false,
+    nextApplyDate: '',
+    status: 'UNACTIVATED',
+    availableTotal: 20000000,
+    isExpire: false,
+    authStatus: 'NONE',
+    isLoanTab: false,
+  }
+}
+
+/** A small picture for seeded goods, drawn here so the demo needs no image files. */
+export function demoPicture(label: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="${color}"/>` +
+    `<text x="100" y="112" font-size="28" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+}
+
+const { active, notApplied, underReview, rejected } = DEMO_MEMBERS
+
+/** Seed of the tables in memberTypes.ts; a fresh copy each call. */
+export function createMemberAreaSeed(): MemberAreaTables {
+  const day = 24 * 3600 * 1000
+  const start = Date.UTC(2024, 0, 1)
+  return {
+    customers: [
+      {
+        ...defaultCustomer(active.id),
+        customerId: 'C20240001',
+        isAuthorized: true,
+        idCardApprove: true,
+        isThereSweepFace: true,
+        creditRiskStatus: 1,
+        detailsApprove: true,
+        bankCardApprove: true,
+        status: 'ACTIVE',
+        availableTotal: 1500000,
+        authStatus: 'ACTIVATION_SUCCESS',
+      },
+      { ...defaultCustomer(notApplied.id) },
+      {
+        ...defaultCustomer(underReview.id),
+        customerId: 'C20240003',
+        isAuthorized: true,
+        idCardApprove: true,
+        isThereSweepFace: true,
+        creditRiskStatus: 0,
+        status: 'PENDING',
+        authStatus: 'FACE',
+      },
+      {
+        ...defaultCustomer(rejected.id),
+        customerId: 'C20240004',
+        isAuthorized: true,
+        idCardApprove: true,
+        isThereSweepFace: true,
+        creditRiskStatus: 2,
+        detailsApprove: true,
+        nextApplyDate: '2099年1月1日',
+        status: 'REJECTED',
+        authStatus: 'CREDIT_FAILED',
+        isLoanTab: true,
+      },
+    ],
+    repayPlans: [{ memberId: active.id, isOverdue: false, waitRepaymentAmount: 56800, orderCount: 2 }],
+    credentials: [
+      { memberId: active.id, loginPassword: md5(DEMO_LOGIN_PASSWORD) },
+      { memberId: notApplied.id, loginPassword: md5(DEMO_LOGIN_PASSWORD) },
+    ],
+    refreshTokens: [],
+    smsCodes: [],
+    feedback: [],
+    uvEvents: [],
+    // The VIP centre comes with a later release; its tab stays off until then.
+    webSetting: { isShowVLK: true, isShowVip: false },
+    uploads: [],
+    coupons: [
+      {
+        id: '501',
+        couponName: '新人专享满100减10',
+        couponType: 'PRICE',
+        price: 10,
+        discount: 0,
+        consumeThreshold: 100,
+        scopeType: 'ALL',
+        storeId: '0',
+        endTime: '2099-12-31 23:59:59',
+      },
+      {
+        id: '502',
+        couponName: '全场9折券',
+        couponType: 'DISCOUNT',
+        price: 0,
+        discount: 9,
+        consumeThreshold: 50,
+        scopeType: 'ALL',
+        storeId: '0',
+        endTime: '2099-12-31 23:59:59',
+      },
+      {
+        id: '503',
+        couponName: '满300减30',
+        couponType: 'PRICE',
+        price: 30,
+        discount: 0,
+        consumeThreshold: 300,
+        scopeType: 'ALL',
+        storeId: '0',
+        endTime: '2024-06-30 23:59:59',
+      },
+    ],
+    memberCoupons: [
+      { id: '9001', memberId: active.id, couponId: '501', state: 'NEW', read: false, receivedAt: start },
+      { id: '9002', memberId: active.id, couponId: '502', state: 'NEW', read: false, receivedAt: start + day },
+      { id: '9003', memberId: active.id, couponId: '503', state: 'USED', read: true, receivedAt: start },
+      { id: '9004', memberId: rejected.id, couponId: '502', state: 'NEW', read: true, receivedAt: start },
+    ],
+    collections: [
+      {
+        memberId: active.id,
+        skuId: '20001',
+        goodsId: '2001',
+        image: demoPicture('耳机', '#4f7cff'),
+        goodsName: '无线降噪耳机 Pro',
+        goods_sn: 'LM-EAR-001',
+        price: 599,
+      },
+      {
+        memberId: active.id,
+        skuId: '20002',
+        goodsId: '2002',
+        image: demoPicture('保温杯', '#ff7a45'),
+        goodsName: '不锈钢保温杯 500ml',
+        goods_sn: 'LM-CUP-002',
+        price: 89.9,
+      },
+    ],
+    footprints: [
+      { memberId: active.id, skuId: '20001', viewedAt: start },
+      { memberId: active.id, skuId: '20002', viewedAt: start + day },
+      { memberId: active.id, skuId: '20003', viewedAt: start + 2 * day },
+      { memberId: rejected.id, skuId: '20001', viewedAt: start },
+    ],
+    messages: [
+      { id: '7001', memberId: active.id, title: '订单已发货', content: '您的订单已发货，请注意查收。', read: false, createTime: '2024-03-05 10:20:00' },
+      { id: '7002', memberId: active.id, title: '优惠券到账', content: '两张优惠券已放入您的账户。', read: false, createTime: '2024-03-04 09:00:00' },
+      { id: '7003', memberId: active.id, title: '欢迎加入', content: '欢迎来到Lumora。', read: true, createTime: '2024-01-01 08:00:00' },
+    ],
+    wallets: [
+      { memberId: active.id, memberWallet: 256.5, payPassword: '' },
+      { memberId: rejected.id, memberWallet: 0, payPassword: '' },
+    ],
+    recharges: [],
+    withdrawals: [],
+    withdrawalSetting: { minPrice: 1, type: 'ALI' },
+  }
+}

@@ -1,0 +1,211 @@
+import { http } from 'msw'
+import { route } from '../bases'
+import { apiFail, apiOk, requireMember } from '../auth'
+import { db, nextId } from '../db'
+import type { CouponRecord, MemberCouponRecord, MemberCouponState } from '../data/memberTypes'
+import { MOBILE, pageOf, paging, readJson, text } from './body'
+import { walletOf } from './passport'
+
+/** "YYYY-MM-DD HH:mm:ss" read as local time. */
+function endsAt(endTime: string): number {
+  return new Date(endTime.replace(' ', 'T')).getTime()
+}
+
+/** A new coupon past its end counts as expired. */
+function stateOf(row: MemberCouponRecord, coupon: CouponRecord): MemberCouponState {
+  return row.state === 'NEW' && endsAt(coupon.endTime) <= Date.now() ? 'EXPIRE' : row.state
+}
+
+const STATE_TEXT: Record<MemberCouponState, string> = { NEW: '未使用', USED: '已使用', EXPIRE: '已过期' }
+
+function memberCoupons(memberId: string) {
+  const coupons = db.table('coupons')
+  return db
+    .table('memberCoupons')
+    .filter((row) => row.memberId === memberId)
+    .flatMap((row) => {
+      const coupon = coupons.find((c) => c.id === row.couponId)
+      return coupon ? [{ row, coupon, state: stateOf(row, coupon) }] : []
+    })
+}
+
+/** A member coupon as the app reads it; `used_status` 0 marks one not seen yet. */
+function couponView(row: MemberCouponRecord, coupon: CouponRecord, state: MemberCouponState) {
+  const fresh = state === 'NEW' && !row.read
+  return {
+    id: row.id,
+    couponId: coupon.id,
+    couponType: coupon.couponType,
+    discount: coupon.discount,
+    price: coupon.price,
+    consumeThreshold: coupon.consumeThreshold,
+    couponName: coupon.couponName,
+    title: coupon.couponName,
+    endTime: coupon.endTime,
+    scopeType: coupon.scopeType,
+    storeId: coupon.storeId,
+    memberCouponStatus: state,
+    used_status: fresh ? 0 : { NEW: 1, USED: 2, EXPIRE: 3 }[state],
+    used_status_text: STATE_TEXT[state],
+  }
+}
+
+/** Yuan with at most two decimals, above 0. */
+function amountOf(value: unknown): number | undefined {
+  const raw = text(value).trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(raw)) return undefined
+  const n = Number(raw)
+  return n > 0 ? n : undefined
+}
+
+export const memberHandlers = [
+  http.get(route('main', '/member/third-credit-data/getPlanInfo'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    const plan = db.table('repayPlans').find((p) => p.memberId === gate.memberId)
+    return apiOk({
+      isOverdue: plan?.isOverdue ?? false,
+      waitRepaymentAmount: plan?.waitRepaymentAmount ?? 0,
+      orderCount: plan?.orderCount ?? 0,
+    })
+  }),
+
+  // Coupons
+  http.get(route('main', '/promotion/coupon/getUnreadCouponNum'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    return apiOk(memberCoupons(gate.memberId).filter((c) => c.state === 'NEW' && !c.row.read).length)
+  }),
+
+  http.post(route('main', '/promotion/coupon/setCouponRead'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    for (const row of db.table('memberCoupons')) if (row.memberId === gate.memberId) row.read = true
+    return apiOk(null)
+  }),
+
+  http.get(route('main', '/promotion/coupon/getCouponsNum'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    return apiOk(memberCoupons(gate.memberId).filter((c) => c.state === 'NEW').length)
+  }),
+
+  http.get(route('main', '/promotion/coupon/getCoupons'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    const url = new URL(request.url)
+    const wanted = url.searchParams.get('memberCouponStatus') ?? ''
+    if (wanted && !['NEW', 'USED', 'EXPIRE'].includes(wanted)) return apiFail(400, '优惠券状态错误')
+    const rows = memberCoupons(gate.memberId)
+      .filter((c) => !wanted || c.state === wanted)
+      .sort((a, b) => b.row.receivedAt - a.row.receivedAt)
+      .map((c) => couponView(c.row, c.coupon, c.state))
+    const { pageNumber, pageSize } = paging(url)
+    return apiOk(pageOf(rows, pageNumber, pageSize))
+  }),
+
+  http.post(route('main', '/promotion/coupon/receive/:couponId'), ({ request, params }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    const coupon = db.table('coupons').find((c) => c.id === params.couponId)
+    if (!coupon) return apiFail(404, '优惠券不存在')
+    if (endsAt(coupon.endTime) <= Date.now()) return apiFail(400, '优惠券已过期')
+    const owned = db.table('memberCoupons')
+    if (owned.some((r) => r.memberId === gate.memberId && r.couponId === coupon.id)) {
+      return apiFail(400, '您已领取过该优惠券')
+    }
+    owned.push({ id: nextId(), memberId: gate.memberId, couponId: coupon.id, state: 'NEW', read: false, receivedAt: Date.now() })
+    return apiOk(null, '领取成功')
+  }),
+
+  // Favourites and browse history
+  http.get(route('main', '/member/collection/:type'), ({ request, params }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    if (params.type !== 'GOODS') return apiFail(400, '收藏类型错误')
+    const rows = db
+      .table('collections')
+      .filter((c) => c.memberId === gate.memberId)
+      .map(({ memberId: _memberId, ...item }) => item)
+    const { pageNumber, pageSize } = paging(new URL(request.url))
+    return apiOk(pageOf(rows, pageNumber, pageSize))
+  }),
+
+  http.delete(route('main', '/member/collection/:type/:skuId'), ({ request, params }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    if (params.type !== 'GOODS') return apiFail(400, '收藏类型错误')
+    const rows = db.table('collections')
+    const at = rows.findIndex((c) => c.memberId === gate.memberId && c.skuId === params.skuId)
+    if (at < 0) return apiFail(404, '收藏不存在')
+    rows.splice(at, 1)
+    return apiOk(null, '已取消收藏')
+  }),
+
+  http.get(route('main', '/member/footprint/getFootprintNum'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    return apiOk(db.table('footprints').filter((f) => f.memberId === gate.memberId).length)
+  }),
+
+  http.get(route('main', '/message/member/getNoReadMessageNum'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    return apiOk(db.table('messages').filter((m) => m.memberId === gate.memberId && !m.read).length)
+  }),
+
+  // Pre-deposit wallet
+  http.get(route('main', '/wallet/wallet'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    return apiOk({ memberWallet: walletOf(gate.memberId).memberWallet })
+  }),
+
+  // Creates a recharge order; the cashier pays it.
+  http.post(route('main', '/wallet/recharge'), async ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    const price = amountOf((await readJson(request)).price)
+    if (price === undefined || price > 50000) return apiFail(400, '请输入正确的充值金额')
+    const rechargeSn = `R${nextId()}`
+    db.table('recharges').push({ rechargeSn, memberId: gate.memberId, price, status: 'WAIT_PAY', createdAt: Date.now() })
+    return apiOk({ rechargeSn })
+  }),
+
+  http.get(route('main', '/wallet/wallet/withdrawalSettingVO'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    return apiOk({ ...db.table('withdrawalSetting') })
+  }),
+
+  http.post(route('main', '/wallet/wallet/withdrawal'), async ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    const body = await readJson(request)
+    const setting = db.table('withdrawalSetting')
+    const price = amountOf(body.price)
+    if (price === undefined) return apiFail(400, '请输入正确的提现金额')
+    if (price < setting.minPrice) return apiFail(400, `提现金额不能低于${setting.minPrice}元`)
+    const wallet = walletOf(gate.memberId)
+    if (Math.round(price * 100) > Math.round(wallet.memberWallet * 100)) return apiFail(400, '余额不足')
+    const connectNumber = text(body.connectNumber).trim()
+    const realName = text(body.realName).trim()
+    if (setting.type === 'ALI') {
+      if (!connectNumber || (!MOBILE.test(connectNumber) && !/^[^@\s]+@[^@\s]+$/.test(connectNumber))) {
+        return apiFail(400, '请填写正确的支付宝账号')
+      }
+      if (!realName) return apiFail(400, '请填写真实姓名')
+    }
+    wallet.memberWallet = Math.round(wallet.memberWallet * 100 - price * 100) / 100
+    db.table('withdrawals').push({
+      id: nextId(),
+      memberId: gate.memberId,
+      price,
+      type: setting.type,
+      connectNumber,
+      realName,
+      createdAt: Date.now(),
+    })
+    return apiOk(null, '提现申请已提交')
+  }),
+]

@@ -1,0 +1,48 @@
+// Loan mall: the partner products a member may apply for and the member's applications.
+import envBases from '@/config/env'
+import { loanHttp } from '@/utils/request'
+import type { LoanApiResult } from '@/utils/requestTypes'
+
+/** A partner loan product of the loan mall. */
+export interface LoanProduct {
+  id: string
+  name: string
+  /** Address of the product's logo. */
+  logo: string
+  /** 1 = open for applications. */
+  status: number
+}
+
+/** One loan application of the member. */
+export interface ApplyRecord {
+  id: string
+  productId: string
+  productName: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  applyTime: string
+  status: number
+}
+
+/** A card bill in the bill list. */
+export interface RepaymentOrder {
+  loanNo: string
+  goodsName: string
+  /** 7 = bill due. */
+  orderStatus: number
+  repaymentDate: string
+  overdueDays: number
+  /** Amount due, in cents. */
+  preAmount: number
+  period: number
+  sumPeriods: number
+  customerId?: string
+  outerPaymentOrderSn?: string
+}
+
+export function requestApplyProducts(): Promise<LoanApiResult<LoanProduct[]>> {
+  return loanHttp.get<LoanApiResult<LoanProduct[]>>(envBases.buyer + '/loanSuper/getApplyProducts')
+}
+
+export function requestApplyRecord(): Promise<LoanApiResult<ApplyRecord[]>> {
+  return loanHttp.get<LoanApiResult<ApplyRecord[]>>(envBases.buyer + '/loanSuper/applyRecord?isRecord=true')
+}

@@ -1,0 +1,211 @@
+// The member's own record, counts, favourites, coupons and pre-deposit wallet.
+import { http } from '@/utils/request'
+import type { HttpReply, QueryParams } from '@/utils/requestTypes'
+
+/** The signed-in member. */
+export interface UserInfo {
+  id: string
+  /** 11-digit mobile number. */
+  mobile: string
+  username: string
+  nickName: string
+  /** Avatar address; empty when the member has none. */
+  face: string
+  /** "1" male, "0" female. */
+  sex: string
+  /** Year, month and day joined by "-". */
+  birthday: string
+  /** Region names, province first. */
+  region: string[]
+  regionId: Array<string | number>
+  point?: number
+  /** False: storing the record runs the code sync. */
+  isBuyerId?: boolean
+}
+
+/** What the profile page saves. */
+export interface ProfileForm {
+  nickName: string
+  birthday: string
+  face: string
+  regionId: Array<string | number>
+  region: string[]
+  sex: string
+  mobile: string
+  username: string
+}
+
+export interface FeedBackForm {
+  type: 'FUNCTION' | 'OPTIMIZE' | 'OTHER'
+  context: string
+  mobile?: string
+  /** Picture addresses joined by ",". */
+  images: string
+}
+
+export interface PageParams {
+  pageNumber: number
+  pageSize: number
+}
+
+/** One page of a list. */
+export interface Page<T> {
+  records: T[]
+  total: number
+  size?: number
+  current?: number
+  pages?: number
+}
+
+export type CollectionKind = 'GOODS'
+
+export interface GoodsCollectionItem {
+  skuId: string
+  goodsId: string
+  image: string
+  goodsName: string
+  goods_sn: string
+  /** Yuan. */
+  price: number
+}
+
+export type MemberCouponStatus = 'NEW' | 'USED' | 'EXPIRE'
+
+export interface MemberCouponParams extends PageParams {
+  memberCouponStatus: MemberCouponStatus
+  status?: number
+}
+
+/** A coupon the member owns. */
+export interface MemberCoupon {
+  /** Member coupon id. */
+  id: string
+  /** The coupon's own id, which its promotion is known by. */
+  couponId: string
+  couponType: 'DISCOUNT' | 'PRICE'
+  /** Tenths of the price (折). */
+  discount: number
+  /** Yuan. */
+  price: number
+  /** Minimum goods amount, yuan. */
+  consumeThreshold: number
+  couponName: string
+  endTime: string
+  scopeType?: string
+  reason?: string
+  title?: string
+  /** 0: newly received. */
+  used_status?: number
+  used_status_text?: string
+}
+
+export interface UserWallet {
+  /** Pre-deposit balance, yuan. */
+  memberWallet: number
+}
+
+export interface RechargeResult {
+  rechargeSn: string
+}
+
+export interface WithdrawalSetting {
+  /** Lowest amount of one withdrawal, yuan. */
+  minPrice: number
+  /** "ALI" pays out to Alipay, anything else to WeChat. */
+  type: string
+}
+
+export interface WithdrawalForm {
+  /** Yuan, as text. */
+  price: string
+  connectNumber?: string
+  realName?: string
+}
+
+export function getUserInfo(): Promise<HttpReply<UserInfo>> {
+  return http.get<UserInfo>('/passport/member')
+}
+
+export function saveUserInfo(form: ProfileForm): Promise<HttpReply<UserInfo>> {
+  return http.put<UserInfo>('/passport/member/editOwn', form)
+}
+
+export function feedBack(form: FeedBackForm): Promise<HttpReply<null>> {
+  return http.post<null>('/other/feedback', form)
+}
+
+export function getCouponsNum(): Promise<HttpReply<number>> {
+  return http.get<number>('/promotion/coupon/getCouponsNum')
+}
+
+export function getFootprintNum(): Promise<HttpReply<number>> {
+  return http.get<number>('/member/footprint/getFootprintNum')
+}
+
+export function getUserWallet(): Promise<HttpReply<UserWallet>> {
+  return http.get<UserWallet>('/wallet/wallet')
+}
+
+export function getNoReadMessageNum(): Promise<HttpReply<number>> {
+  return http.get<number>('/message/member/getNoReadMessageNum')
+}
+
+export function getGoodsCollection(params: PageParams, type: CollectionKind = 'GOODS'): Promise<HttpReply<Page<GoodsCollectionItem>>> {
+  return http.get<Page<GoodsCollectionItem>>(`/member/collection/${encodeURIComponent(type)}`, {
+    params: { ...params } as QueryParams,
+  })
+}
+
+export function deleteGoodsCollection(skuId: string | number): Promise<HttpReply<null>> {
+  return http.request<null>({ url: `/member/collection/GOODS/${encodeURIComponent(skuId)}`, method: 'DELETE' })
+}
+
+export function getMemberCoupons(params: MemberCouponParams): Promise<HttpReply<Page<MemberCoupon>>> {
+  return http.get<Page<MemberCoupon>>('/promotion/coupon/getCoupons', { params: { ...params } as QueryParams })
+}
+
+export function receiveCoupons(couponId: string | number): Promise<HttpReply<null>> {
+  return http.post<null>(`/promotion/coupon/receive/${encodeURIComponent(couponId)}`)
+}
+
+export function recharge(body: { price: number | string }): Promise<HttpReply<RechargeResult>> {
+  return http.post<RechargeResult>('/wallet/recharge', body)
+}
+
+export function withdrawalApply(body: WithdrawalForm): Promise<HttpReply<null>> {
+  return http.post<null>('/wallet/wallet/withdrawal', body)
+}
+
+export function withdrawalSettingVO(): Promise<HttpReply<WithdrawalSetting>> {
+  return http.get<WithdrawalSetting>('/wallet/wallet/withdrawalSettingVO')
+}
+
+/** Unread new coupons of the member (the "我的" red dot). */
+export function requestUnreadCouponNum(): Promise<HttpReply<number>> {
+  return http.get<number>('/promotion/coupon/getUnreadCouponNum', { needToken: true })
+}
+
+export function requestSetCouponRead(): Promise<HttpReply<null>> {
+  return http.post<null>('/promotion/coupon/setCouponRead', undefined, { needToken: true })
+}
+
+const memberApi = {
+  getUserInfo,
+  saveUserInfo,
+  feedBack,
+  getCouponsNum,
+  getFootprintNum,
+  getUserWallet,
+  getNoReadMessageNum,
+  getGoodsCollection,
+  deleteGoodsCollection,
+  getMemberCoupons,
+  receiveCoupons,
+  recharge,
+  withdrawalApply,
+  withdrawalSettingVO,
+  requestUnreadCouponNum,
+  requestSetCouponRead,
+}
+
+export default memberApi

@@ -1,0 +1,67 @@
+// The app's fixed configuration. Hosts, ids, contacts and keys are build settings (VITE_…)
+// so a deployment can change them without touching code.
+import envBases from './env'
+import { getChannel } from '@/kit/system'
+
+export interface AppSettings {
+  name: string
+  schemeLink: string
+  downloadLink: string
+  /** Prefix that marks a share link on the clipboard. */
+  shareLink: string
+  /** Open-platform app id of the WeChat wallet. */
+  appid: string
+  /** Map-service web key. */
+  aMapKey: string
+  /** Origins accepted for scanned addresses. */
+  scanAuthNavigation: string[]
+  iosAppId: string
+  logo: string
+  customerServiceMobile: string
+  customerServiceEmail: string
+  imWebSrc: string
+  baseWsUrl: string
+  enableGetClipboard: boolean
+  enableMiniBarStartUpApp: boolean
+  mainColor: string
+  lightColor: string
+  aiderLightColor: string
+  defaultUserPhoto: string
+  enableFetchMobileLogin: boolean
+  /** Channels that carry no loan or card entries. */
+  isNoLoanChannel: boolean
+}
+
+const env = import.meta.env
+
+function origin(value: string | undefined, fallback: string): string {
+  return (value || fallback).replace(/\/+$/, '')
+}
+
+const NO_LOAN_CHANNEL = 'huawei'
+
+const config: AppSettings = {
+  name: 'Lumora',
+  schemeLink: 'lumora://',
+  downloadLink: origin(env.VITE_DOWNLOAD_ORIGIN, 'https://download.lumora.com') + '/download-page/index.html',
+  shareLink: envBases.link,
+  appid: env.VITE_WECHAT_APPID || 'wx5c3e8a9d4f1b2607',
+  aMapKey: env.VITE_AMAP_KEY || 'c04be7a9d15f3628ae90b7d2c5418f6e',
+  scanAuthNavigation: [envBases.link],
+  iosAppId: env.VITE_IOS_APP_ID || 'id1628450317',
+  logo: '/static/logo.png',
+  customerServiceMobile: env.VITE_SERVICE_MOBILE || '400-806-5182',
+  customerServiceEmail: env.VITE_SERVICE_EMAIL || 'service@lumora.com',
+  imWebSrc: origin(env.VITE_IM_WEB_ORIGIN, 'https://im.lumora.com'),
+  baseWsUrl: 'wss://' + (env.VITE_CHAT_HOST || 'chat.lumora.com') + '/orvo/webSocket',
+  enableGetClipboard: false,
+  enableMiniBarStartUpApp: false,
+  mainColor: '#ff0000',
+  lightColor: '#ff0000',
+  aiderLightColor: '#ff9f28',
+  defaultUserPhoto: '/static/my/img_touxiang.png',
+  enableFetchMobileLogin: false,
+  isNoLoanChannel: getChannel() === NO_LOAN_CHANNEL,
+}
+
+export default config

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { useStore } from '@/store'
+import { getInviter, setStartPrivacy } from '@/utils/storage'
+import { mountPages, type KitMount } from '../../tests/support/kit'
+import { appState } from '@/kit/app'
+import { sim } from '@/kit/device/sim'
+import { openByLink } from '@/kit/events'
+import { getCurrentPages } from '@/kit/navigation'
+import { setSystemOverrides } from '@/kit/system'
+import { tabBarState } from '@/kit/tabbar'
+import { getRequestLog } from '@mock/requestLog'
+import { onLaunched, resetLaunched } from './launched'
+import { linkTarget, startApp, stopApp } from './appRoot'
+
+const Home = defineComponent({ render: () => h('div', 'home') })
+const Goods = defineComponent({ render: () => h('div', 'goods') })
+let k: KitMount
+const routes = () => getCurrentPages().map((p) => p.route)
+const visibleTabs = () => tabBarState.items.filter((i) => i.visible).map((i) => i.text)
+const requested = (path: string) => getRequestLog().some((r) => r.path.endsWith(path))
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await flushPromises()
+}
+
+beforeEach(async () => {
+  resetLaunched()
+  k = await mountPages({ 'pages/tabbar/home/index': Home, 'pages/product/goods': Goods }, '/pages/tabbar/home/index')
+})
+afterEach(async () => {
+  // Let replies of this test land before the next test's store exists.
+  await new Promise((r) => setTimeout(r, 20))
+  await settle()
+  stopApp()
+  k.wrapper.unmount()
+})
+
+describe('start-up', () => {
+  it('android: keeps the inviter, closes the splash, checks for updates and fetches the switches', async () => {
+    setSystemOverrides({ platform: 'android' })
+    startApp({ query: { inviter: 'A' } })
+    await settle()
+    expect(getInviter()).toBe('A')
+    expect(appState.splash).toBe(false)
+    expect(sim.updateChecks).toBe(1)
+    expect(requested('/other/systemConfig/dataDisplaySwitch')).toBe(true)
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+    await expect(onLaunched()).resolves.toBeUndefined()
+  })
+
+  it('ios before acceptance: the start privacy page, splash closed after the redirect, nothing else', async () => {
+    setSystemOverrides({ platform: 'ios' })
+    startApp({ query: {} })
+    await settle()
+    expect(routes()).toEqual(['pages/index/startPrivacy'])
+    expect(appState.splash).toBe(false)
+    expect(sim.updateChecks).toBe(0)
+    expect(requested('/other/systemConfig/dataDisplaySwitch')).toBe(false)
+  })
+
+  it('ios after acceptance starts as android does', async () => {
+    setSystemOverrides({ platform: 'ios' })
+    setStartPrivacy()
+    startApp({ query: {} })
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/home/index'])
+    expect(sim.updateChecks).toBe(1)
+  })
+
+  it('a member-id link signed out: the launch promise settles even when the sign-in is refused', async () => {
+    startApp({ query: { mid: 'no-such-member' } })
+    await settle()
+    await expect(onLaunched()).resolves.toBeUndefined()
+    expect(requested('/passport/member/midLogin')).toBe(true)
+  })
+})
+
+describe('tab watchers', () => {
+  const rejected = { creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年1月1日' }
+
+  it.each([
+    [true, ['首页', '借钱', '我的']],
+    [false, ['首页', '我的']],
+  ])('isShowVLK %s: the loan tab follows the product list, the cart tab hides', async (vlk, withProducts) => {
+    const store = useStore()
+    store.setWebSetting({ isShowVLK: vlk, isShowVip: false })
+    store.setCustomerInfo(rejected)
+    startApp({ query: {} })
+    await nextTick()
+    expect(visibleTabs()).toEqual(['首页', '购物车', '我的'])
+    store.setLoanProductList([{ id: '1', name: '小额贷', logo: '', status: 1 }])
+    await nextTick()
+    expect(visibleTabs()).toEqual(withProducts)
+  })
+
+  it('the VIP switch shows and hides "会员" at once', async () => {
+    const store = useStore()
+    startApp({ query: {} })
+    store.setWebSetting({ isShowVLK: false, isShowVip: true })
+    await nextTick()
+    expect(visibleTabs()).toContain('会员')
+    store.setWebSetting({ isShowVLK: false, isShowVip: false })
+    await nextTick()
+    expect(visibleTabs()).not.toContain('会员')
+  })
+})
+
+describe('links', () => {
+  it.each([
+    ['lumora://pages/product/goods?skuId=1&goodsId=2', 'pages/product/goods?skuId=1&goodsId=2'],
+    [encodeURIComponent('lumora://pages/tabbar/user/my'), 'pages/tabbar/user/my'],
+    ['lumora://pages/a//tail', 'pages/a'],
+    ['no link here', null],
+    ['%E4%B8', null],
+  ])('%s → %s', (args, target) => {
+    expect(linkTarget(args)).toBe(target)
+  })
+
+  it('a link pushes its page with the query; a tab link switches tab; unknown routes open nothing', async () => {
+    startApp({ query: {} })
+    openByLink('lumora://pages/product/goods?skuId=1&goodsId=2')
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/product/goods')
+    expect(top.query).toEqual({ skuId: '1', goodsId: '2' })
+    openByLink('lumora://pages/nowhere/page')
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/product/goods'])
+    openByLink('lumora://pages/tabbar/user/my')
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    expect(routes()).toEqual(['pages/tabbar/user/my'])
+  })
+})
