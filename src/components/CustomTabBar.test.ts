@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { setStorageSync } from '@/kit/storage'
+import { tabBarState } from '@/kit/tabbar'
+import { getCurrentPages } from '@/kit/navigation'
+import { useStore } from '@/store'
+import { mountPages } from '../../tests/support/kit'
+import CustomTabBar from './CustomTabBar.vue'
+
+const Host = defineComponent({ render: () => h('div', [h(CustomTabBar)]) })
+const Plain = defineComponent({ render: () => h('div', 'bill page') })
+
+describe('CustomTabBar', () => {
+  it('renders nothing and keeps the native bar while bill mode is not set', async () => {
+    const k = await mountPages({ 'pages/tabbar/home/index': Host }, '/pages/tabbar/home/index')
+    expect(k.wrapper.find('[data-testid="custom-tabbar"]').exists()).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
+    k.wrapper.unmount()
+  })
+
+  it('in bill mode hides the native bar, lists the items by their rules and relaunches at the bill page', async () => {
+    setStorageSync('isShowBill', true)
+    const k = await mountPages(
+      { 'pages/tabbar/home/index': Host, 'pages/loan/order/myOrder': Plain },
+      '/pages/tabbar/home/index',
+    )
+    const store = useStore()
+    store.setWebSetting({ isShowVLK: true, isShowVip: true })
+    await k.settle()
+    expect(tabBarState.hidden).toBe(true)
+    const texts = () => k.wrapper.findAll('[data-testid="custom-tabbar"] .text').map((t) => t.text())
+    expect(texts()).toEqual(['首页', '购物车', '账单', '会员', '我的'])
+    // A rejected member with a future re-apply date and loan products: "借钱" in, "购物车" out.
+    store.setCustomerInfo({ creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年1月1日' })
+    store.setLoanProductList([{ id: '1', name: '贷', logo: '', status: 1 }])
+    await k.settle()
+    expect(texts()).toEqual(['首页', '借钱', '账单', '会员', '我的'])
+    await k.wrapper.findAll('[data-testid="custom-tabbar"] .item')[2].trigger('click')
+    await k.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/loan/order/myOrder'])
+    k.wrapper.unmount()
+  })
+})
