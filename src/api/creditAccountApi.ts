@@ -2,16 +2,10 @@
 import { loanHttp } from '@/utils/request'
 import type { LoanApiResult } from '@/utils/requestTypes'
 
-// Plain text values (not TS enums), so they compare with the customer record's status as they are.
+// The card account's states are the customer record's: one definition for both.
+import { StatusEnum } from './customerInfoApi'
 
-/** State of the card account; the same values as the customer record's. */
-export const StatusEnum = {
-  UNACTIVATED: 'UNACTIVATED',
-  PENDING: 'PENDING',
-  REJECTED: 'REJECTED',
-  ACTIVE: 'ACTIVE',
-} as const
-export type StatusEnum = (typeof StatusEnum)[keyof typeof StatusEnum]
+export { StatusEnum }
 export { StatusEnum as DataStatus }
 
 export const PoolItemListStatus = {
