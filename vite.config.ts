@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       staticDirs([
         { url: '/hybrid/html/', dir: 'src/hybrid/html' },
+        { url: '/static/', dir: 'src/static' },
         ...(demo ? [{ url: '/html/', dir: 'mock/html' }] : []),
       ]),
     ],

@@ -6,7 +6,10 @@ import { installPages } from './kit/navigation'
 import { installHistory } from './kit/history'
 import { pageLoaders } from './config/pages'
 import config from './config/settings'
+import envBases from './config/env'
+import { setTrustedOrigins } from './kit/webview/origins'
 import { installFilters } from './utils/filters'
+import { registerPopup } from './components/popup/register'
 import { isResolve, onLaunched } from './utils/launched'
 
 declare module 'vue' {
@@ -28,12 +31,16 @@ async function main(): Promise<void> {
     ])
     await startDemoBackend()
     exposeKitControl()
+    ;(await import('./components/native/demoHook')).exposeDemoUi()
+    ;(await import('./components/popup/demoHook')).exposePopupDemo()
   }
   installPages(pageLoaders)
+  setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
   const app = createApp(KitRoot, { app: App, launchSearch })
   app.use(createPinia())
   installFilters(app)
+  registerPopup(app)
   app.config.globalProperties.$mainColor = config.mainColor
   app.config.globalProperties.$lightColor = config.lightColor
   app.config.globalProperties.$onLaunched = onLaunched()

@@ -5,6 +5,10 @@ import { passportHandlers } from './passport'
 import { memberHandlers } from './member'
 import { commonHandlers } from './common'
 import { otherHandlers } from './other'
+import { popupHandlers } from './popup'
+import { securityHandlers } from './security'
+import { entryHandlers } from './entry'
+import { articleHandlers } from './article'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -14,5 +18,9 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...memberHandlers,
   ...commonHandlers,
   ...otherHandlers,
+  ...articleHandlers,
+  ...securityHandlers,
+  ...entryHandlers,
+  ...popupHandlers,
   ...fallbackHandlers,
 ]

@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5'
 import { http } from 'msw'
 import { route } from '../bases'
 import { MSG_LOGIN_EXPIRED, apiFail, apiOk, requireMember } from '../auth'
@@ -283,6 +284,8 @@ export const passportHandlers = [
     const newPassword = text(body.newPassword)
     const digest = /^[0-9a-f]{32}$/
     if (!digest.test(password) || !digest.test(newPassword)) return apiFail(400, '密码格式错误')
+    // The digest of an empty text is no password.
+    if (newPassword === md5('')) return apiFail(400, '请输入新密码')
     const credential = db.table('credentials').find((c) => c.memberId === gate.memberId)
     if (!credential || credential.loginPassword !== password) return apiFail(400, '旧密码错误')
     if (newPassword === password) return apiFail(400, '新密码不能与旧密码相同')

@@ -49,7 +49,8 @@ const config: AppSettings = {
   aMapKey: env.VITE_AMAP_KEY || 'c04be7a9d15f3628ae90b7d2c5418f6e',
   scanAuthNavigation: [envBases.link],
   iosAppId: env.VITE_IOS_APP_ID || 'id1628450317',
-  logo: '/static/logo.png',
+  // Our own drawings, served from src/static at /static in every build.
+  logo: '/static/logo.svg',
   customerServiceMobile: env.VITE_SERVICE_MOBILE || '400-806-5182',
   customerServiceEmail: env.VITE_SERVICE_EMAIL || 'service@lumora.com',
   imWebSrc: origin(env.VITE_IM_WEB_ORIGIN, 'https://im.lumora.com'),
@@ -59,7 +60,7 @@ const config: AppSettings = {
   mainColor: '#ff0000',
   lightColor: '#ff0000',
   aiderLightColor: '#ff9f28',
-  defaultUserPhoto: '/static/my/img_touxiang.png',
+  defaultUserPhoto: '/static/my/img_touxiang.svg',
   enableFetchMobileLogin: false,
   isNoLoanChannel: getChannel() === NO_LOAN_CHANNEL,
 }

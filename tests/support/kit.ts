@@ -9,6 +9,7 @@ import { resetApp } from '@/kit/app'
 import { resetSim } from '@/kit/device/sim'
 import { resetEvents } from '@/kit/events'
 import { resetSystemOverrides } from '@/kit/system'
+import { resetNativeViews } from '@/kit/device/nativeViews'
 
 /** Resets every kit module to a cold start. */
 export function resetKit(): void {
@@ -18,6 +19,7 @@ export function resetKit(): void {
   resetSim()
   resetEvents()
   resetSystemOverrides()
+  resetNativeViews()
   setHostMounted(false)
 }
 

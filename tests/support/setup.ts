@@ -1,4 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { resetSubWebviews } from '@/kit/webview/subWebview'
+import { resetPopupState } from '@mock/handlers/popup'
 import { onUnhandledRequest, server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { clearRequestLog } from '@mock/requestLog'
@@ -11,6 +14,9 @@ import { resetPlusEvents } from '@/utils/plusEvents'
 // One demo back end for every unit test; each test starts from the seed.
 beforeAll(() => server.listen({ onUnhandledRequest }))
 
+// Pages mounted by one test never live on into the next.
+enableAutoUnmount(afterEach)
+
 afterEach(() => {
   server.resetHandlers()
   resetDb()
@@ -20,6 +26,8 @@ afterEach(() => {
   globalThis.sessionStorage?.clear()
 
   resetKit()
+  resetSubWebviews()
+  resetPopupState()
   resetPlusEvents()
   resetFeedback()
   resetAllCountdowns()

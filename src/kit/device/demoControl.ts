@@ -4,6 +4,15 @@ import { openByLink } from '../events'
 import { resetFirstRun } from '../app'
 import { setSim, sim } from './sim'
 import { tabBarState } from '../tabbar'
+import { setFilePicker } from './media'
+
+/** A file the album hands out next, given as plain data (browser tests cannot pass File objects). */
+export interface DemoPickedFile {
+  name: string
+  type: string
+  /** Content, base64. */
+  base64: string
+}
 
 export interface KitControl {
   navigateTo: (url: string) => Promise<unknown>
@@ -17,6 +26,8 @@ export interface KitControl {
   resetFirstRun: typeof resetFirstRun
   setSim: typeof setSim
   sim: typeof sim
+  /** The album and camera hand out these files (null: the file input again). */
+  setPickedFiles: (files: DemoPickedFile[] | null) => void
 }
 
 declare global {
@@ -38,5 +49,13 @@ export function exposeKitControl(): void {
     resetFirstRun,
     setSim,
     sim,
+    setPickedFiles: (files) =>
+      setFilePicker(
+        files &&
+          (() =>
+            Promise.resolve(
+              files.map((f) => new File([Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0))], f.name, { type: f.type })),
+            )),
+      ),
   }
 }

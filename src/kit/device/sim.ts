@@ -12,11 +12,26 @@ export interface SimState {
   update: UpdateOffer | null
   /** How many app-update checks ran (tests read it). */
   updateChecks: number
+  /** What the system answers a permission request: granted, refused this time, refused for good, or a failure. */
+  permissionAnswer: 1 | 0 | -1 | 'error'
+  /** How many times the app's permission settings were opened. */
+  appSettingsOpened: number
+  /** Size of the app's cache in bytes (pictures, web pages the app has loaded). */
+  cacheBytes: number
+  /** Web views fail to load their content (they show the error page instead). */
+  webviewLoadFails: boolean
 }
+
+/** What a phone app collects in a while of use. */
+export const START_CACHE_BYTES = 3_756_412
 
 export const sim = reactive<SimState>({
   update: null,
   updateChecks: 0,
+  permissionAnswer: 1,
+  appSettingsOpened: 0,
+  cacheBytes: START_CACHE_BYTES,
+  webviewLoadFails: false,
 })
 
 export function setSim(patch: Partial<SimState>): void {
@@ -26,6 +41,10 @@ export function setSim(patch: Partial<SimState>): void {
 export function resetSim(): void {
   sim.update = null
   sim.updateChecks = 0
+  sim.permissionAnswer = 1
+  sim.appSettingsOpened = 0
+  sim.cacheBytes = START_CACHE_BYTES
+  sim.webviewLoadFails = false
   restartHandler = defaultRestart
 }
 
@@ -42,4 +61,9 @@ export function onSimRestart(fn: () => void): void {
 
 export function simRestart(): void {
   restartHandler()
+}
+
+// Demo builds: the control panel picks the system's permission answers.
+if (import.meta.env.VITE_DEMO === '1') {
+  void Promise.all([import('./panelSections'), import('./PermissionPanel.vue')]).then(([p, m]) => p.addPanelSection(m.default))
 }

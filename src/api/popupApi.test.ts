@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { DEMO_MEMBERS } from '@mock/data/members'
+import { tokenFor } from '@mock/handlers/passport'
+import { popupTracks, resetPopupState } from '@mock/handlers/popup'
+import { isLoadingShown } from '@/kit/feedback'
+import { setAccessToken } from '@/utils/storage'
+import { getPopupInfo, setPopupTrack } from './popupApi'
+
+afterEach(() => resetPopupState())
+
+describe('popupApi', () => {
+  it.each([
+    ['ANDROID', ['pop-order-coupon', 'pop-order-card']],
+    ['IOS', ['pop-order-coupon']],
+  ] as const)('lists the slot\'s popups for %s in display order, in the background', async (terminal, ids) => {
+    const pending = getPopupInfo({ position: 'FILL_ORDER', terminal })
+    expect(isLoadingShown()).toBe(false)
+    const reply = await pending
+    expect(reply.data.code).toBe(200)
+    expect(reply.data.result.map((p) => p.id)).toEqual(ids)
+  })
+
+  it('records a tap with the member, and refuses one for a popup the slot does not hold', async () => {
+    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    expect((await setPopupTrack({ popupId: 'pop-home-signin', position: 'HOME' })).data.code).toBe(200)
+    expect((await setPopupTrack({ popupId: 'pop-home-signin', position: 'FILL_ORDER' })).data.code).toBe(404)
+    expect(popupTracks()).toEqual([expect.objectContaining({ popupId: 'pop-home-signin', position: 'HOME', memberId: DEMO_MEMBERS.active.id })])
+  })
+})

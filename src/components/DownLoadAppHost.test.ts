@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { navigateBack, navigateTo } from '@/kit/navigation'
+import { setSystemOverrides } from '@/kit/system'
+import { download_5 } from '@/utils/agreementUrls'
+import { setChannelId, setChannelSign } from '@/utils/storage'
+import { mountPages, type KitMount } from '../../tests/support/kit'
+import DownLoadAppHost from './DownLoadAppHost.vue'
+
+const Page = defineComponent({ render: () => h('div', 'page') })
+let k: KitMount
+let host: VueWrapper
+const bar = () => document.querySelector<HTMLElement>('[data-testid="download-app"]')
+
+async function start(platform: string, channelId = ''): Promise<void> {
+  setSystemOverrides({ platform })
+  if (channelId) setChannelId(channelId)
+  k = await mountPages({ 'pages/tabbar/home/index': Page, 'pages/mine/set/setUp': Page }, '/pages/tabbar/home/index')
+  // The host stands beside the pages, as the web build's root places it.
+  host = mount(DownLoadAppHost, { attachTo: document.body })
+}
+afterEach(() => {
+  host.unmount()
+  k.wrapper.unmount()
+})
+
+describe('download bar of the web build', () => {
+  it.each([
+    ['web', '', true],
+    ['web', 'tzn', false],
+    ['android', '', false],
+    ['ios', '', false],
+  ])('platform %s, channel id %j: on the home path shown=%s', async (platform, channelId, shown) => {
+    await start(platform, channelId)
+    expect(!!bar()).toBe(shown)
+  })
+
+  it('follows the route; a tap opens the download page with the signature; the close icon hides it', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    setChannelSign('sig-1')
+    await start('web')
+    bar()!.querySelector<HTMLElement>('.text')!.click()
+    expect(open).toHaveBeenCalledWith(`${download_5}?channelSign=sig-1`, '_blank', 'noopener,noreferrer')
+
+    await navigateTo({ url: '/pages/mine/set/setUp' })
+    await k.settle()
+    expect(bar()).toBeNull()
+    await navigateBack()
+    await k.settle()
+    expect(bar()).not.toBeNull()
+
+    bar()!.querySelector<HTMLElement>('.close')!.click()
+    await k.settle()
+    expect(bar()).toBeNull()
+    expect(open).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,42 @@
+// Which origins count as the app's own for web views (tool base, link base, the page itself).
+// The app configures them at start; the kit knows no host names of its own.
+const trusted = new Set<string>()
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address, typeof location === 'undefined' ? undefined : location.href).origin
+  } catch {
+    return null
+  }
+}
+
+/** Sets the app's own web origins (addresses or origins); the page's own origin always counts. */
+export function setTrustedOrigins(addresses: string[]): void {
+  trusted.clear()
+  for (const a of addresses) {
+    const o = originOf(a)
+    if (o && o !== 'null') trusted.add(o)
+  }
+}
+
+export function isTrustedOrigin(origin: string): boolean {
+  if (!origin || origin === 'null') return false
+  if (typeof location !== 'undefined' && origin === location.origin) return true
+  return trusted.has(origin)
+}
+
+/** Whether an address is served from one of the app's own origins. */
+export function isTrustedAddress(address: string): boolean {
+  const o = originOf(address)
+  return !!o && isTrustedOrigin(o)
+}
+
+/** Only http(s) addresses may be shown in a web view. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const u = new URL(address, typeof location === 'undefined' ? undefined : location.href)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,41 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
+
+// The home tab is not drawn yet: the demo places the HOME popup on it through its hook.
+async function homeWithPopup(page: Page) {
+  await page.goto('/?platform=android')
+  await page.getByTestId('kit-privacy-prompt').getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
+  await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraDemoPopup))
+  expect(await page.evaluate(() => window.__lumoraDemoPopup!.showPopup('HOME'))).toBe(true)
+  const popup = page.getByTestId('server-popup')
+  await expect(popup).toBeVisible()
+  return popup
+}
+
+test('the HOME popup counts down and offers its close button after the delay', async ({ page }) => {
+  const popup = await homeWithPopup(page)
+  const label = popup.getByTestId('popup-label')
+  await expect(label).toHaveText('去签到(5秒)')
+  const close = popup.getByTestId('popup-close')
+  await expect(close).toBeHidden()
+  await expect(label).toHaveText('去签到(4秒)')
+  await expect(close).toBeVisible()
+  await close.click()
+  await expect(popup).toBeHidden()
+  expect((await stack(page)).map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
+})
+
+test('a tap on the HOME popup reports it and follows its link', async ({ page }) => {
+  const popup = await homeWithPopup(page)
+  await popup.locator('[data-testid="popup-slide"][data-id="pop-home-signin"]').click()
+  await expect(popup).toBeHidden()
+  await expect.poll(async () => (await stack(page)).at(-1)).toEqual({
+    route: 'pages/mine/signIn',
+    query: { id: '', title: '签到', position: 'HOME', popupId: 'pop-home-signin' },
+  })
+  const log = await page.evaluate(() => window.__lumoraDemo!.getRequestLog())
+  expect(log.filter((r) => r.path.endsWith('/other/popup/track')).map((r) => r.method)).toEqual(['POST'])
+  expect(log.find((r) => r.path.endsWith('/other/popup/getList'))?.query).toMatchObject({ position: 'HOME', terminal: 'ANDROID' })
+})
