@@ -33,6 +33,10 @@ function middleware(dirs: StaticDir[]): Connect.NextHandleFunction {
         createReadStream(file).pipe(res)
         return
       }
+      // A missing file is missing: never the app's own page in its place.
+      res.statusCode = 404
+      res.end('Not found')
+      return
     }
     next()
   }
