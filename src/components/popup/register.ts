@@ -1,11 +1,14 @@
 // Pages place the server popup under any of its three names.
-import type { App } from 'vue'
-import Popup from './index.vue'
+import { defineAsyncComponent, type App } from 'vue'
+import type Popup from './index.vue'
 
 export const POPUP_NAMES = ['PopupNvue', 'Popup', 'popup'] as const
 
+// Loaded with the first page that places it, to keep it out of the start-up bundle.
+const AsyncPopup = defineAsyncComponent(() => import('./index.vue'))
+
 export function registerPopup(app: App): void {
-  for (const name of POPUP_NAMES) app.component(name, Popup)
+  for (const name of POPUP_NAMES) app.component(name, AsyncPopup)
 }
 
 declare module 'vue' {
