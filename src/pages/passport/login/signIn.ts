@@ -1,9 +1,9 @@
 // The sign-in page's steps that do not draw anything: what a query and the clipboard may
 // hand it, the clearing before every attempt, and where a signed-in visitor goes next.
-import envBases from '@/config/env'
 import { getCurrentPages, navigateBack, switchTab } from '@/kit/navigation'
 import { useStore } from '@/store'
 import { goUrl } from '@/utils/agreementUrls'
+import { mayCarryToken } from '@/utils/toolPages'
 import { setAccessToken, setHasLogin, setRefreshToken, setUserInfo } from '@/utils/storage'
 
 export const HOME_TAB = '/pages/tabbar/home/index'
@@ -21,24 +21,10 @@ export function isTokenSalt(text: unknown): text is string {
   return typeof text === 'string' && text.length === TOKEN_SALT_LENGTH
 }
 
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin
-  } catch {
-    return undefined
-  }
-}
-
 /** Only https addresses on the app's own tool or link host are followed after sign-in. */
 export function mayFollowCallback(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'https:') return false
-  return [originOf(envBases.tool), originOf(envBases.link)].includes(url.origin)
+  // The same rule as for addresses that may carry the token.
+  return mayCarryToken(address)
 }
 
 /** Every attempt starts signed out on the device, the credit record included. */
