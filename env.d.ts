@@ -8,7 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_DEMO?: string
   readonly VITE_DEMO_JWT_SECRET?: string
   readonly VITE_DEMO_SMS_CODE?: string
-  readonly VITE_PROD_TOOL_ORIGIN?: string
   readonly VITE_PROD_ORIGIN?: string
   readonly VITE_TEST_API_ORIGIN?: string
   readonly VITE_TEST_TOOL_ORIGIN?: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setStorageSync } from '@/kit/storage'
-import { tabBarState } from '@/kit/tabbar'
+import { hideTabBar, tabBarState } from '@/kit/tabbar'
 import { getCurrentPages } from '@/kit/navigation'
 import { useStore } from '@/store'
 import { mountPages } from '../../tests/support/kit'
@@ -11,10 +11,16 @@ const Host = defineComponent({ render: () => h('div', [h(CustomTabBar)]) })
 const Plain = defineComponent({ render: () => h('div', 'bill page') })
 
 describe('CustomTabBar', () => {
-  it('renders nothing and keeps the native bar while bill mode is not set', async () => {
+  // Unset leaves the native bar as it was; off shows it.
+  it.each([
+    ['not set', undefined, true],
+    ['off', false, false],
+  ])('renders nothing while bill mode is %s', async (_n, flag, stillHidden) => {
+    if (flag !== undefined) setStorageSync('isShowBill', flag)
+    await hideTabBar()
     const k = await mountPages({ 'pages/tabbar/home/index': Host }, '/pages/tabbar/home/index')
     expect(k.wrapper.find('[data-testid="custom-tabbar"]').exists()).toBe(false)
-    expect(tabBarState.hidden).toBe(false)
+    expect(tabBarState.hidden).toBe(stillHidden)
     k.wrapper.unmount()
   })
 

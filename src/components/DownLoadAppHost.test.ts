@@ -4,6 +4,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
 import { download_5 } from '@/utils/agreementUrls'
+import { openInPlace } from '@/kit/device/browser'
+
+vi.mock('@/kit/device/browser', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/device/browser')>()),
+  openInPlace: vi.fn(() => true),
+}))
 import { setChannelId, setChannelSign } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import DownLoadAppHost from './DownLoadAppHost.vue'
@@ -37,11 +43,11 @@ describe('download bar of the web build', () => {
   })
 
   it('follows the route; a tap opens the download page with the signature; the close icon hides it', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
     setChannelSign('sig-1')
     await start('web')
     bar()!.querySelector<HTMLElement>('.text')!.click()
-    expect(open).toHaveBeenCalledWith(`${download_5}?channelSign=sig-1`, '_blank', 'noopener,noreferrer')
+    // The browser page itself goes to the download page.
+    expect(openInPlace).toHaveBeenCalledWith(`${download_5}?channelSign=sig-1`)
 
     await navigateTo({ url: '/pages/mine/set/setUp' })
     await k.settle()
@@ -53,6 +59,6 @@ describe('download bar of the web build', () => {
     bar()!.querySelector<HTMLElement>('.close')!.click()
     await k.settle()
     expect(bar()).toBeNull()
-    expect(open).toHaveBeenCalledTimes(1)
+    expect(openInPlace).toHaveBeenCalledTimes(1)
   })
 })

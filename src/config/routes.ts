@@ -9,7 +9,8 @@ import type {
 } from './routeTypes'
 
 /** Base of the production tool pages (agreements, …). */
-export const PROD_TOOL_BASE = (import.meta.env.VITE_PROD_TOOL_ORIGIN || 'https://h5.lumora.com') + '/html'
+// The production origin is one setting, shared with the environment module.
+export const PROD_TOOL_BASE = (import.meta.env.VITE_PROD_ORIGIN || 'https://h5.lumora.com').replace(/\/+$/, '') + '/html'
 
 export const windowDefaults: WindowDefaults = {
   title: 'Lumora',

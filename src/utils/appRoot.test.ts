@@ -95,6 +95,21 @@ describe('tab watchers', () => {
     expect(visibleTabs()).toEqual(withProducts)
   })
 
+  it('isShowVLK is read, not watched: turning it on shows "借钱" at the next credit-record change', async () => {
+    const store = useStore()
+    store.setCustomerInfo(rejected)
+    store.setLoanProductList([{ id: '1', name: '小额贷', logo: '', status: 1 }])
+    startApp({ query: {} })
+    await nextTick()
+    expect(visibleTabs()).toEqual(['首页', '我的'])
+    store.setWebSetting({ isShowVLK: true, isShowVip: false })
+    await nextTick()
+    expect(visibleTabs()).toEqual(['首页', '我的'])
+    store.setLoadingStatus('loading')
+    await nextTick()
+    expect(visibleTabs()).toEqual(['首页', '借钱', '我的'])
+  })
+
   it('the VIP switch shows and hides "会员" at once', async () => {
     const store = useStore()
     startApp({ query: {} })

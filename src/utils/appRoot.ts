@@ -65,7 +65,11 @@ export function installTabWatchers(): void {
   const store = useStore()
   stops.push(
     watch(
-      () => ({ showTabbar: store.isShowLoanTab && store.loanProductList.length > 0, trigger: store.refreshLoanTabbar }),
+      () => {
+        // Every change of the credit record re-runs it, even one that leaves showTabbar as it was.
+        void store.customerInfo
+        return { showTabbar: store.isShowLoanTab && store.loanProductList.length > 0, trigger: store.refreshLoanTabbar }
+      },
       ({ showTabbar }) => {
         // isShowVLK is read, not watched: while it is off "借钱" keeps its visibility.
         if (store.isShowVLK) setTabVisible('借钱', showTabbar)

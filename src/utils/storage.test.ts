@@ -122,7 +122,7 @@ describe('keys with their own reading rules', () => {
     expect(getStartPrivacy()).toBe('')
     setStartPrivacy()
     expect(getStorageSync('start_privacy_key')).toBe('1')
-    expect(getIsShowBill()).toBe(false)
+    expect(getIsShowBill()).toBe('')
     expect(storage.getChannelSign()).toBe('')
     expect(storage.getUserInfo()).toBe('')
   })

@@ -170,12 +170,12 @@ export function getNoticeShow(): string {
   return getStorageSync<string>(NOTICE_SHOW)
 }
 
-// bill mode
+// bill mode; empty text while never set (the bill-mode tab bar then leaves the native one alone)
 export function setIsShowBill(flag: boolean): void {
   setStorageSync(IS_SHOW_BILL, flag)
 }
-export function getIsShowBill(): boolean {
-  return Boolean(getStorageSync<boolean>(IS_SHOW_BILL))
+export function getIsShowBill(): boolean | '' {
+  return getStorageSync<boolean>(IS_SHOW_BILL)
 }
 
 // order line picked for an after-sales application

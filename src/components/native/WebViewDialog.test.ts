@@ -4,7 +4,7 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import envBases from '@/config/env'
 import { dispatchNativeEvent } from '@/kit/events'
 import { isLoadingShown } from '@/kit/feedback'
-import { pressBack, redirectTo } from '@/kit/navigation'
+import { pressBack, redirectTo, switchTab } from '@/kit/navigation'
 import { setTrustedOrigins } from '@/kit/webview/origins'
 import { createSubWebview, getSubWebviewById, resetSubWebviews, type SubWebview } from '@/kit/webview/subWebview'
 import { useOpenWebViewDialog } from '@/utils/openWebViewDialogMixin'
@@ -13,6 +13,8 @@ import WebViewDialog from './WebViewDialog.vue'
 
 const A = 'pages/creditMall/loanScheme'
 const B = 'pages/creditMall/apply'
+// Natively rendered: hears the page through its title too.
+const MY = 'pages/tabbar/user/my'
 const TOOL = 'https://tool.example'
 const PAGE = `${TOOL}/tool/agreementConfirm.html?t=1&token=tok`
 const CONFIRM = { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'postMessage', arg: { type: 'agreementConfirm' } } }
@@ -83,7 +85,7 @@ beforeEach(async () => {
   hosts = []
   events = []
   setTrustedOrigins([TOOL])
-  kit = await mountPages({ [A]: hostFor(A), [B]: hostFor(B) }, '/' + A)
+  kit = await mountPages({ [A]: hostFor(A), [B]: hostFor(B), [MY]: hostFor(MY) }, '/' + A)
 })
 
 afterEach(() => {
@@ -208,6 +210,30 @@ describe('WebViewDialog', () => {
     await redirectTo({ url: '/' + B })
     expect(isLoadingShown()).toBe(false)
     expect(getSubWebviewById('popup')).toBeUndefined()
+  })
+
+  it.each([
+    ['a natively rendered page takes "call:" + type in the title as the message', MY, 'agreementConfirm'],
+    ['a page of the web build ignores the title', A, undefined],
+  ])('%s', async (_label, route, settled) => {
+    if (route !== A) {
+      await switchTab({ url: '/' + route })
+      await kit.settle()
+    }
+    const host = hosts.find((h) => h.route === route)!
+    const result = track(host.open(PAGE))
+    await kit.settle()
+    const v = view()
+    // The page's document (own origin, so its title is readable).
+    const doc = document.implementation.createHTMLDocument('协议确认')
+    Object.defineProperty(v.frame, 'contentDocument', { value: doc })
+    loaded(v)
+    doc.title = 'call:agreementConfirm'
+    await new Promise((r) => setTimeout(r))
+    await kit.settle()
+    expect(result.value).toBe(settled)
+    expect(events).toEqual(settled ? [`${route}:agreementConfirm`] : [])
+    expect(v.closed).toBe(!!settled)
   })
 
   it('shows the agreement page with the stored token by default, and each opening the address then in force', async () => {

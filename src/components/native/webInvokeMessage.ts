@@ -30,3 +30,11 @@ export function postedType(data: unknown): string | null {
   if (!isRecord(arg)) return null
   return typeof arg.type === 'string' && arg.type ? arg.type : null
 }
+
+/** The event type a page title carries: the title without its first "call:", or null without one. */
+export function titleType(title: string): string | null {
+  const at = title.indexOf('call:')
+  if (at < 0) return null
+  const type = title.slice(0, at) + title.slice(at + 'call:'.length)
+  return type || null
+}

@@ -13,3 +13,16 @@ export function openExternal(url: string): boolean {
   window.open(u.href, '_blank', 'noopener,noreferrer')
   return true
 }
+
+/** Sends the app's own browser page to a web address (the web build's download page). */
+export function openInPlace(url: string): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || typeof location === 'undefined') return false
+  location.assign(u.href)
+  return true
+}

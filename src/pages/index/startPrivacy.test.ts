@@ -28,6 +28,7 @@ afterEach(() => {
 
 describe('start privacy page', () => {
   it('"同意" stores the flag, shows the home tab and checks for updates 3000 ms later', async () => {
+    expect(k.wrapper.findComponent({ name: 'StartPrivacy' }).exists()).toBe(true)
     expect(k.wrapper.text()).toContain('个人信息保护指引')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await button('同意').trigger('click')

@@ -148,9 +148,14 @@ describe('injection run', () => {
       await expect(late).resolves.toBe('view')
       expect(tries).toBe(60)
 
+      let failed = false
       const never = pollUntil(() => null, 60, 300, new AbortController().signal)
+      never.catch(() => (failed = true))
       const outcome = expect(never).rejects.toThrow('timeout')
-      await vi.runAllTimersAsync()
+      // The pause after the 60th failed try comes before the failure.
+      await vi.advanceTimersByTimeAsync(59 * 300)
+      expect(failed).toBe(false)
+      await vi.advanceTimersByTimeAsync(300)
       await outcome
     } finally {
       vi.useRealTimers()

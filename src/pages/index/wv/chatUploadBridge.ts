@@ -43,13 +43,13 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   })
 }
 
-/** Tries up to `tries` times, pausing after each failed try; the first value found ends the wait. */
+/** Tries up to `tries` times, pausing after each failed try (the last too); the first value found ends the wait. */
 export async function pollUntil<T>(attempt: () => T | null | undefined, tries: number, pauseMs: number, signal: AbortSignal): Promise<T> {
   for (let i = 1; i <= tries; i++) {
     if (signal.aborted) throw new Error('aborted')
     const value = attempt()
     if (value !== null && value !== undefined) return value
-    if (i < tries) await pause(pauseMs, signal)
+    await pause(pauseMs, signal)
   }
   throw new Error('timeout')
 }

@@ -40,5 +40,6 @@ export function isToolPage(address: string | null | undefined, file: string): bo
 }
 
 export const isFacePage = (address: string | null | undefined): boolean => isToolPage(address, 'face_auth.html')
+// The chat page is known by our tool host and its path, never by a text match on the address.
 export const isChatPage = (address: string | null | undefined): boolean => isToolPage(address, 'im.html')
 export const isESignPage = (address: string | null | undefined): boolean => isToolPage(address, 'esign.html')
