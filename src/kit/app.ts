@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { appConfig } from '@/config/routes'
 import { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 import { getPlatform } from './system'
-import { hidePage, showPage, topPage } from './navigation'
+import { hidePage, setPagesForeground, showPage, topPage } from './navigation'
 import { sim, simRestart } from './device/sim'
 import { parseUrlQuery, type Query } from './query'
 
@@ -66,6 +66,7 @@ export function fireLaunch(o: LaunchOptions): void {
 export function setForeground(front: boolean): void {
   if (appState.phase !== 'running' || appState.foreground === front) return
   appState.foreground = front
+  setPagesForeground(front)
   if (front) {
     call(showHooks, launchOptions)
     showPage(topPage())
@@ -136,4 +137,5 @@ export function resetApp(): void {
   appState.phase = 'boot'
   appState.splash = true
   appState.foreground = true
+  setPagesForeground(true)
 }

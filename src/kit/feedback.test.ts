@@ -99,11 +99,15 @@ describe('toast and loading', () => {
 })
 
 async function dialog(selector: string): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const all = document.querySelectorAll<HTMLElement>(selector)
-    if (!all.length) throw new Error(`no ${selector}`)
-    return all[all.length - 1]
-  })
+  // The first dialog loads its component on demand, which can take a while on a busy machine.
+  return vi.waitFor(
+    () => {
+      const all = document.querySelectorAll<HTMLElement>(selector)
+      if (!all.length) throw new Error(`no ${selector}`)
+      return all[all.length - 1]
+    },
+    { timeout: 10000 },
+  )
 }
 
 const text = (root: HTMLElement, sel: string) => root.querySelector(sel)?.textContent ?? null

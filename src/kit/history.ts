@@ -31,10 +31,25 @@ function whenSettled(fn: () => void): void {
   else fn()
 }
 
+// A step the browser took inside a frame's history raises no popstate here; stop waiting then.
+const GO_SETTLE_MS = 1000
+let goTimer: ReturnType<typeof setTimeout> | undefined
+
+function settled(): void {
+  clearTimeout(goTimer)
+  goTimer = undefined
+  if (expected === 0) deferred.splice(0).forEach((fn) => fn())
+}
+
 function go(delta: number): void {
   if (!delta) return
   expected++
   history.go(delta)
+  clearTimeout(goTimer)
+  goTimer = setTimeout(() => {
+    expected = 0
+    settled()
+  }, GO_SETTLE_MS)
 }
 
 function onChange(c: StackChange): void {
@@ -76,7 +91,7 @@ function onChange(c: StackChange): void {
 function onPop(e: PopStateEvent): void {
   if (expected > 0) {
     expected--
-    if (expected === 0) deferred.splice(0).forEach((fn) => fn())
+    if (expected === 0) settled()
     return
   }
   const st = e.state as EntryState | null

@@ -1,7 +1,7 @@
 // Page lifecycle hooks, usable in any component inside a page.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { PAGE_KEY, type HookFn, type HookName, type KitPage } from './page'
-import { topPage } from './navigation'
+import { aliveTabs, stack, topPage } from './navigation'
 import type { Query } from './query'
 
 /** The page the calling component belongs to (undefined outside a page). */
@@ -45,14 +45,15 @@ function pullable(page: KitPage | undefined): page is KitPage {
 export function startPullDownRefresh(): Promise<void> {
   const page = topPage()
   if (!pullable(page)) return Promise.reject(new Error('startPullDownRefresh:fail not enabled on this page'))
-  if (!page.state.refreshing) {
+  // Without a handler nobody would stop it: no spinner then.
+  if (!page.state.refreshing && page.hooks.has('pullDownRefresh')) {
     page.state.refreshing = true
     page.hooks.call('pullDownRefresh')
   }
   return Promise.resolve()
 }
 
+/** Ends the refresh of the top page, and of any page covered while its refresh was running. */
 export function stopPullDownRefresh(): void {
-  const page = topPage()
-  if (page) page.state.refreshing = false
+  for (const page of new Set([...stack, ...aliveTabs.values()])) page.state.refreshing = false
 }

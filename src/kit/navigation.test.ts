@@ -14,7 +14,8 @@ import {
   aliveTabs,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
-import { topPage } from './navigation'
+import { installPages, topPage } from './navigation'
+import { appState, setForeground } from './app'
 
 const HOME = 'pages/tabbar/home/index'
 const CART = 'pages/tabbar/cart/cartList'
@@ -22,6 +23,7 @@ const MY = 'pages/tabbar/user/my'
 const GOODS = 'pages/product/goods'
 const LOGIN = 'pages/passport/login'
 const SETUP = 'pages/mine/set/setUp'
+const TRACKS = 'pages/mine/myTracks'
 
 let log: string[] = []
 
@@ -127,6 +129,29 @@ describe('page stack', () => {
     expect(complete).toHaveBeenCalledOnce()
   })
 
+  it('keeps the open pages when the relaunch target fails to load', async () => {
+    await navigateTo({ url: `/${GOODS}` })
+    installPages({ [CART]: () => Promise.reject(new Error('chunk failed')) })
+    log = []
+    await expect(reLaunch({ url: `/${CART}` })).rejects.toBeTruthy()
+    expect(stackRoutes()).toEqual([HOME, GOODS])
+    expect(log).toEqual([])
+  })
+
+  it('keeps the element of every live page in place across tab switches', async () => {
+    const sections = () => k.wrapper.findAll('[data-testid="kit-page"]').map((w) => w.element)
+    const home = sections()[0]
+    await switchTab({ url: `/${MY}` })
+    await navigateTo({ url: `/${GOODS}` })
+    await switchTab({ url: `/${HOME}` })
+    await switchTab({ url: `/${MY}` })
+    await switchTab({ url: `/${HOME}` })
+    await k.settle()
+    const now = sections()
+    expect(now.map((e) => e.getAttribute('data-route'))).toEqual([HOME, MY])
+    expect(now[0]).toBe(home)
+  })
+
   it('hands out pages with route, query and exposed methods', async () => {
     await navigateTo({ url: `/${GOODS}?skuId=7` })
     const pages = getCurrentPages()
@@ -170,6 +195,22 @@ describe('lifecycle order', () => {
     log = []
     await redirectTo({ url: `/${LOGIN}` })
     expect(log.slice(0, 3)).toEqual(['goods.hide', 'goods.unload', 'login.load {}'])
+  })
+})
+
+describe('app in the background', () => {
+  it('shows no page until the app is back, then the top one once', async () => {
+    appState.phase = 'running'
+    setForeground(false)
+    expect(log).toEqual(['home.hide'])
+    await navigateTo({ url: `/${GOODS}` })
+    await navigateTo({ url: `/${SETUP}` })
+    await navigateBack()
+    await k.settle()
+    expect(log.filter((l) => l.endsWith('.show'))).toEqual([])
+    log = []
+    setForeground(true)
+    expect(log).toEqual(['goods.show', 'goods.child.show'])
   })
 })
 
@@ -234,5 +275,27 @@ describe('pull-down refresh', () => {
     expect(topPage()!.state.refreshing).toBe(false)
     await navigateTo({ url: `/${GOODS}` })
     await expect(startPullDownRefresh()).rejects.toBeTruthy()
+  })
+
+  it('ends the refresh of a page covered before its answer came, and never spins without a handler', async () => {
+    const Plain = defineComponent({ render: () => h('div') })
+    const Refreshing = defineComponent({
+      setup() {
+        onPullDownRefresh(() => undefined)
+        return () => h('div')
+      },
+    })
+    k.wrapper.unmount()
+    resetKit()
+    k = await mountPages({ [CART]: Refreshing, [TRACKS]: Plain }, '/' + CART)
+    const cart = topPage()!
+    await startPullDownRefresh()
+    await navigateTo({ url: `/${TRACKS}` })
+    await startPullDownRefresh()
+    expect(topPage()!.state.refreshing).toBe(false)
+    // the cart's request settles while it is covered
+    stopPullDownRefresh()
+    await navigateBack()
+    expect(cart.state.refreshing).toBe(false)
   })
 })

@@ -145,8 +145,14 @@ function createPage(t: Target, component: Component): KitPage {
   return new KitPage(t.route, t.query, t.record, component, titleOf(t.record))
 }
 
+// While the app is in the background no page is shown; the top one shows on return.
+let foreground = true
+export function setPagesForeground(front: boolean): void {
+  foreground = front
+}
+
 export function showPage(p: KitPage | undefined): void {
-  if (!p || p.state.shown || !p.state.loaded) return
+  if (!p || !foreground || p.state.shown || !p.state.loaded) return
   p.state.shown = true
   p.hooks.call('show')
 }
@@ -258,9 +264,10 @@ export function reLaunch(opts: UrlOptions): Promise<NavResult> {
   return settle('reLaunch', opts, () =>
     enqueue(async () => {
       const t = resolveTarget('reLaunch', opts.url)
-      const comp = t.record.meta.isTabBar ? null : await loadComponent(t.route)
+      // Loaded before anything closes: a chunk that fails to load leaves the stack as it was.
+      const comp = await loadComponent(t.route)
       closeAll(false)
-      const page = comp ? createPage(t, comp) : await openTab(t)
+      const page = createPage(t.record.meta.isTabBar ? { ...t, query: {} } : t, comp)
       stack.push(page)
       keepTab(page)
       changed({ kind: 'reset', top: page })
@@ -333,4 +340,5 @@ export function resetNavigation(): void {
   interceptors.navigateTo.length = 0
   interceptors.redirectTo.length = 0
   queue = Promise.resolve()
+  foreground = true
 }

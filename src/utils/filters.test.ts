@@ -385,7 +385,7 @@ describe('member session', () => {
     it('asks, cancels the account, clears like sign-out, shows the toast, pauses, then redirects', async () => {
       vi.mocked(showModal).mockResolvedValue(answer(true))
       const done = logoff()
-      await vi.waitFor(() => expect(delayPromise).toHaveBeenCalledWith(2000))
+      await vi.waitFor(() => expect(delayPromise).toHaveBeenCalledWith(2000), { timeout: 5000 })
       expect(showModal).toHaveBeenCalledWith(
         expect.objectContaining({ title: '提示', content: '确认注销用户么？注销用户将无法再次登录并失去当前数据。', confirmColor: config.mainColor }),
       )

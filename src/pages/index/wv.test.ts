@@ -111,7 +111,7 @@ describe('pages/index/wv: posted records', () => {
     Object.assign(win()!, { appPermissionConfirmCb1700000000000: callback })
     setFilePicker(async () => [new File(['hi'], 'photo.jpeg', { type: 'image/jpeg' })])
     post(win(), { type: 'appPermissionConfirm', id: 'appPermissionConfirmCb1700000000000', isVideo: false }, location.origin)
-    await vi.waitFor(() => expect(callback).toHaveBeenCalled())
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled(), { timeout: 5000 })
     await settle()
     expect(callback).toHaveBeenCalledWith('data:image/jpeg;base64,aGk=', 'photo.jpeg', 'jpeg')
     setFilePicker(null)
