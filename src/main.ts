@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     exposeKitControl()
     ;(await import('./components/native/demoHook')).exposeDemoUi()
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
+    ;(await import('./components/demoPanel')).addSharedScreensToPanel()
   }
   installPages(pageLoaders)
   setTrustedOrigins([envBases.tool, envBases.link])

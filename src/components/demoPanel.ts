@@ -1,0 +1,28 @@
+// Demo builds only: panel buttons for shared screens whose host pages come later.
+import { defineComponent, h } from 'vue'
+import { addPanelSection } from '@/kit/device/panelSections'
+import { showToast } from '@/kit/feedback'
+
+const SharedScreens = defineComponent({
+  name: 'DemoSharedScreens',
+  setup() {
+    const popup = (): void => {
+      if (!window.__lumoraDemoPopup?.showPopup('HOME')) void showToast({ title: '当前页面无法显示弹窗', icon: 'none' })
+    }
+    const agreement = (): void => {
+      window.__lumoraDemoUi
+        ?.openAgreementDialog()
+        .then((type) => showToast({ title: '协议弹窗：' + type, icon: 'none' }))
+        .catch(() => undefined)
+    }
+    return () =>
+      h('div', { class: 'row', 'data-testid': 'demo-shared-screens' }, [
+        h('button', { type: 'button', onClick: popup }, '首页弹窗'),
+        h('button', { type: 'button', onClick: agreement }, '协议弹窗'),
+      ])
+  },
+})
+
+export function addSharedScreensToPanel(): void {
+  addPanelSection(SharedScreens)
+}
