@@ -4,27 +4,11 @@ import { applyFirst, applySecond, applyThird, getEntryApply, type BankRecord, ty
 import { DEMO_MEMBERS } from '../data/members'
 import { tokenFor } from './passport'
 import { entryOf } from './entry'
+import { DEMO_COMPANY } from '../../tests/support/companyFixture'
 
 const member = DEMO_MEMBERS.notApplied
 
-const COMPANY: CompanyRecord = {
-  companyName: '杭州织云科技有限公司',
-  companyAddressIdPath: '330000,330100,330106',
-  companyAddressPath: '浙江省,杭州市,西湖区',
-  companyAddress: '文三路90号',
-  employeeNum: '35',
-  registeredCapital: '500',
-  linkName: '王立',
-  linkPhone: '13812345678',
-  companyPhone: '13900001111',
-  companyEmail: 'hr@zhiyun.cn',
-  licenseNum: '91330106MA2GL4B71X',
-  scope: '软件开发',
-  legalPhoto: 'https://img.example/a.png,https://img.example/b.png',
-  licencePhoto: 'https://img.example/c.png',
-  legalName: '王立',
-  legalId: '330106199001011234',
-}
+const COMPANY = DEMO_COMPANY
 const BANK: BankRecord = {
   settlementBankAccountName: '杭州织云科技有限公司',
   settlementBankAccountNum: '6222020200112233445',

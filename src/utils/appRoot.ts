@@ -154,7 +154,7 @@ export function startApp(options: Pick<LaunchOptions, 'query'>): void {
 
   if (getStartPrivacy() || getPlatform() !== 'ios') {
     closeSplashscreen()
-    void checkAppUpdate()
+    checkAppUpdate().catch(() => undefined)
     store.getHasNewCoupon().catch(() => undefined)
     stops.push(watch(() => !!store.token, fetchWebSetting, { immediate: true }))
   } else {

@@ -8,6 +8,7 @@ import { setEntry, type EntryRecord } from '@mock/handlers/entry'
 import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import Start from './index.vue'
 import Control from './control.vue'
+import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/feedback')>()),
@@ -17,24 +18,7 @@ vi.mock('@/kit/feedback', async (importOriginal) => ({
 const member = DEMO_MEMBERS.notApplied
 const START = 'pages/passport/entry/seller/index'
 const CONTROL = 'pages/passport/entry/seller/control'
-const COMPANY = {
-  companyName: '杭州织云科技有限公司',
-  companyAddressIdPath: '330000,330100,330106',
-  companyAddressPath: '浙江省,杭州市,西湖区',
-  companyAddress: '文三路90号',
-  employeeNum: '35',
-  registeredCapital: '500',
-  linkName: '王立',
-  linkPhone: '13812345678',
-  companyPhone: '13900001111',
-  companyEmail: 'hr@zhiyun.cn',
-  licenseNum: '91330106MA2GL4B71X',
-  scope: '软件开发',
-  legalPhoto: 'https://img.example/a.png,https://img.example/b.png',
-  licencePhoto: 'https://img.example/c.png',
-  legalName: '王立',
-  legalId: '330106199001011234',
-}
+const COMPANY: Record<string, string> = { ...DEMO_COMPANY }
 const entry = (patch: Partial<EntryRecord>): EntryRecord => ({
   memberId: member.id,
   status: 'FILLING',

@@ -14,6 +14,7 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { tokenFor } from '@mock/handlers/passport'
 import { entryOf, setEntry } from '@mock/handlers/entry'
 import Step1 from './step1.vue'
+import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
 
 vi.mock('@/kit/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/feedback')>()),
@@ -26,22 +27,10 @@ const PIC_B = 'https://img.lumora.example/legal-back.png'
 const LICENCE = 'https://img.lumora.example/licence.png'
 
 const COMPANY: CompanyRecord & { complexAddress: string } = {
-  companyName: '杭州织云科技有限公司',
-  companyAddressIdPath: '330000,330100,330106',
-  companyAddressPath: '浙江省,杭州市,西湖区',
-  companyAddress: '文三路90号',
-  employeeNum: '35',
-  registeredCapital: '500',
-  linkName: '王立',
-  linkPhone: '13812345678',
-  companyPhone: '13900001111',
-  companyEmail: 'hr@zhiyun.cn',
-  licenseNum: '91330106MA2GL4B71X',
+  ...DEMO_COMPANY,
   scope: '软件开发；信息技术咨询服务',
   legalPhoto: `${PIC_A},${PIC_B}`,
   licencePhoto: LICENCE,
-  legalName: '王立',
-  legalId: '330106199001011234',
   complexAddress: '浙江省杭州市西湖区文三路90号',
 }
 
