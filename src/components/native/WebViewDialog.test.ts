@@ -15,8 +15,10 @@ const A = 'pages/creditMall/loanScheme'
 const B = 'pages/creditMall/apply'
 // Natively rendered: hears the page through its title too.
 const MY = 'pages/tabbar/user/my'
-const TOOL = 'https://tool.example'
+const TOOL = new URL(envBases.tool).origin
 const PAGE = `${TOOL}/tool/agreementConfirm.html?t=1&token=tok`
+// One of our own origins, but not the tool host.
+const LINK = 'https://share.lumora.example'
 const CONFIRM = { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'postMessage', arg: { type: 'agreementConfirm' } } }
 
 interface HostApi {
@@ -84,7 +86,7 @@ const masks = () => document.querySelectorAll('[data-testid="web-view-dialog-mas
 beforeEach(async () => {
   hosts = []
   events = []
-  setTrustedOrigins([TOOL])
+  setTrustedOrigins([TOOL, LINK])
   kit = await mountPages({ [A]: hostFor(A), [B]: hostFor(B), [MY]: hostFor(MY) }, '/' + A)
 })
 
@@ -120,6 +122,7 @@ describe('WebViewDialog', () => {
 
   it.each<[string, () => void]>([
     ['a foreign origin', () => post(CONFIRM, { origin: 'https://evil.example' })],
+    ['our link host, which is not the tool host', () => post(CONFIRM, { origin: LINK })],
     ['another frame on the page', () => post(CONFIRM, { from: createSubWebview(`${TOOL}/tool/x.html`, 'logistics') })],
     ['a window that is no frame of ours', () => post(CONFIRM, { from: {} as Window })],
     ['a message of another kind', () => post({ type: 'agreementConfirm' })],
