@@ -1,6 +1,7 @@
 // Back-end bases, chosen once at start: production, or the test hosts with a developer
 // override that lapses after a day. Demo builds put every base on the page's own origin.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
+import { PROD_ORIGIN } from './routes'
 
 export interface EnvBases {
   /** Main API; base of `http`. */
@@ -50,7 +51,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const defaultOrigins: EnvOrigins = {
-  production: setting(import.meta.env.VITE_PROD_ORIGIN, 'https://h5.lumora.com'),
+  production: PROD_ORIGIN,
   testApi: setting(import.meta.env.VITE_TEST_API_ORIGIN, 'https://api-test.lumora.com'),
   testTool: setting(import.meta.env.VITE_TEST_TOOL_ORIGIN, 'https://lmrtest.lumora.com'),
   testShare: setting(import.meta.env.VITE_TEST_SHARE_ORIGIN, 'https://share-test.lumora.com'),

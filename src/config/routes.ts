@@ -8,9 +8,11 @@ import type {
   WindowDefaults,
 } from './routeTypes'
 
-/** Base of the production tool pages (agreements, …). */
 // The production origin is one setting, shared with the environment module.
-export const PROD_TOOL_BASE = (import.meta.env.VITE_PROD_ORIGIN || 'https://h5.lumora.com').replace(/\/+$/, '') + '/html'
+export const PROD_ORIGIN = (import.meta.env.VITE_PROD_ORIGIN || 'https://h5.lumora.com').replace(/\/+$/, '')
+
+/** Base of the production tool pages (agreements, …). */
+export const PROD_TOOL_BASE = PROD_ORIGIN + '/html'
 
 export const windowDefaults: WindowDefaults = {
   title: 'Lumora',

@@ -14,6 +14,11 @@ export interface DeviceRecord {
 
 export type RunEnv = 'ANDROID' | 'IOS' | ''
 
+/** Text and numbers as text; anything else (absent, objects, flags) as the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
 /** Absent values are left out; null goes out as "null". Names are written as they are. */
 export function buildQuery<T extends { [K in keyof T]: QueryValue }>(record: T): string {
   const pairs: string[] = []

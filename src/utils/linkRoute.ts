@@ -3,7 +3,7 @@
 import { findRoute } from '@/config/routes'
 import { navigateTo, switchTab } from '@/kit/navigation'
 import { goUrl } from '@/utils/agreementUrls'
-import { buildQuery, parseQuery, type QueryValue } from '@/utils/appUtils'
+import { buildQuery, parseQuery, textOf, type QueryValue } from '@/utils/appUtils'
 import { getAccessToken } from '@/utils/storage'
 import { mayCarryToken } from '@/utils/toolPages'
 
@@ -32,10 +32,6 @@ export type LinkExtra = Record<string, QueryValue>
 
 /** Taken once: every web link of the run carries the same `t`. */
 const runStamp = Date.now()
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 function queryValue(value: unknown): QueryValue {
   if (Array.isArray(value)) return value.map(textOf).join(',')

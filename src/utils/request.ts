@@ -12,6 +12,7 @@ import { jwtDecode, type JwtPayload } from 'jwt-decode'
 import envBases from '@/config/env'
 import { appConfig } from '@/config/routes'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { originOf } from '@/kit/webview/origins'
 import { getRunEnv } from '@/utils/appUtils'
 import { getAppVersion } from '@/utils/plusEvents'
 import { getAccessToken, getChannelSign, getInviter, getUuid, setAccessToken, setUuid } from '@/utils/storage'
@@ -88,14 +89,6 @@ function joinUrl(base: string, url: string): string {
   if (ABSOLUTE.test(url)) return url
   if (!url) return base
   return base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
-}
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address, typeof location === 'undefined' ? undefined : location.href).origin
-  } catch {
-    return undefined
-  }
 }
 
 const ourOrigins = new Set(Object.values(envBases).map(originOf).filter((o): o is string => !!o))

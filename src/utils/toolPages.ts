@@ -2,6 +2,7 @@
 // PDF viewer), opened in the in-app web page.
 import envBases from '@/config/env'
 import { navigateTo, redirectTo } from '@/kit/navigation'
+import { originOf } from '@/kit/webview/origins'
 import { getRunEnv, type QueryValue } from '@/utils/appUtils'
 
 export enum JumpType {
@@ -19,14 +20,6 @@ const RESERVED_KEYS = new Set(['token', 'runEnv', 't'])
 
 function toolBase(): string {
   return envBases.tool
-}
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin
-  } catch {
-    return undefined
-  }
 }
 
 /**

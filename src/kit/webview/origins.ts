@@ -2,7 +2,8 @@
 // The app configures them at start; the kit knows no host names of its own.
 const trusted = new Set<string>()
 
-function originOf(address: string): string | null {
+/** The origin of an address (relative ones against the page), or null when it cannot be read. */
+export function originOf(address: string): string | null {
   try {
     return new URL(address, typeof location === 'undefined' ? undefined : location.href).origin
   } catch {
