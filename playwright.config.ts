@@ -7,7 +7,8 @@ const executablePath = process.env.LUMORA_CHROMIUM || findChromium()
 process.env.LUMORA_CHROMIUM = executablePath
 
 const E2E_JSON = process.env.LUMORA_E2E_JSON || 'playwright-report/e2e.json'
-const PORT = 4173
+// LUMORA_E2E_PORT lets several checkouts run their browser tests side by side.
+const PORT = Number(process.env.LUMORA_E2E_PORT) || 4173
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -51,7 +52,7 @@ export default defineConfig({
   ],
   // scripts/e2e.mjs builds dist-demo first; here only the preview server runs.
   webServer: {
-    command: 'npm run preview:demo',
+    command: `npx vite preview --mode demo --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
