@@ -84,6 +84,20 @@ describe('routeLink: links', () => {
     expect(plain).toEqual({ t: own.t })
   })
 
+  it('extra and extraQuery keys never set the reserved keys token, runEnv and t', async () => {
+    setAccessToken('tok-1')
+    const { settle } = await open()
+    const forged = { token: 'someone-else', runEnv: 'prod', t: '1', a: '1' }
+    routeLink({ type: 'links', url: 'https://h5.lumora.com/act', needToken: true, extraQuery: forged }, forged)
+    routeLink({ type: 'links', url: 'https://h5.lumora.com/act', extraQuery: forged }, forged)
+    await settle()
+    const [withToken, without] = getCurrentPages()
+      .slice(1)
+      .map((p) => Object.fromEntries(new URL(p.query.url).searchParams))
+    expect(withToken).toEqual({ t: expect.stringMatching(/^\d{13}$/), token: 'tok-1', a: '1' })
+    expect(without).toEqual({ t: withToken.t, a: '1' })
+  })
+
   it.each([
     ['javascript:', 'javascript:alert(document.cookie)'],
     ['javascript: hidden behind spaces', '  javascript:alert(1)//https://a.b'],

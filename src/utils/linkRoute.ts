@@ -5,7 +5,7 @@ import { navigateTo, switchTab } from '@/kit/navigation'
 import { goUrl } from '@/utils/agreementUrls'
 import { buildQuery, parseQuery, textOf, type QueryValue } from '@/utils/appUtils'
 import { getAccessToken } from '@/utils/storage'
-import { mayCarryToken } from '@/utils/toolPages'
+import { RESERVED_KEYS, mayCarryToken } from '@/utils/toolPages'
 
 /** A link as the server configures it; every field is optional. */
 export interface LinkInfo {
@@ -70,9 +70,10 @@ function routeWeb(link: LinkInfo, extra: LinkExtra): void {
   if (link.needToken === true && mayCarryToken(target)) query.token = textOf(getAccessToken())
   const goods = Array.isArray(link.goodsList) ? link.goodsList.map((g) => textOf(g?.goodsId)) : []
   if (goods.length) query.goodsId = goods.join(',')
-  Object.assign(query, extra)
-  if (link.extraQuery && typeof link.extraQuery === 'object') {
-    for (const [key, value] of Object.entries(link.extraQuery)) query[key] = queryValue(value)
+  // Extra keys add to the address; the keys the tool pages trust (whose session, which run) stay ours.
+  const extraQuery = link.extraQuery && typeof link.extraQuery === 'object' ? link.extraQuery : {}
+  for (const [key, value] of [...Object.entries(extra), ...Object.entries(extraQuery)]) {
+    if (!RESERVED_KEYS.has(key)) query[key] = queryValue(value)
   }
   goUrl(`${target}?${buildQuery(query)}`)
 }

@@ -15,8 +15,8 @@ const startTime = Date.now()
 
 const WEB_PAGE = '/pages/index/wv'
 
-// Query keys the tool pages read from us; extra keys of a caller may not replace them.
-const RESERVED_KEYS = new Set(['token', 'runEnv', 't'])
+// Query keys the tool pages read from us; extra keys of a caller or a link may not replace them.
+export const RESERVED_KEYS: ReadonlySet<string> = new Set(['token', 'runEnv', 't'])
 
 function toolBase(): string {
   return envBases.tool
