@@ -194,6 +194,15 @@ describe('two-step change by SMS', () => {
   })
 
   it.each([
+    ['the number', '请输入您的手机号', '138 1234 5678', '13812345678'],
+    ['the code', '请输入验证码', '12 34 56', '123456'],
+  ])('a pasted %s keeps all its digits', async (_name, placeholder, pasted, kept) => {
+    const w = await open(SMS)
+    await field(w, placeholder).setValue(pasted)
+    expect(field(w, placeholder).element.value).toBe(kept)
+  })
+
+  it.each([
     ['another number', '13900001111', '请输入当前绑定手机号'],
     ['an empty number', '', '请输入当前绑定手机号'],
   ])('asking for a code with %s: "%s" before any check', async (_, mobile, message) => {
