@@ -145,7 +145,7 @@ describe('the code button', () => {
     expect(el('login-code-btn').attributes('style')).toContain('color: #999')
 
     await tap('login-code-btn')
-    expect(toasts()[1]).toEqual({ title: '请倒计时结束后再发送' })
+    expect(toasts()[1]).toEqual({ title: '请倒计时结束后再发送', icon: 'none' })
     expect(calls('/passport/member/sms')).toHaveLength(1)
   })
 
