@@ -11,6 +11,7 @@ import { setTrustedOrigins } from './kit/webview/origins'
 import { installFilters } from './utils/filters'
 import { registerPopup } from './components/popup/register'
 import { isResolve, onLaunched } from './utils/launched'
+import './styles/vantTheme.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
