@@ -254,6 +254,19 @@ describe('signing in', () => {
     expect(stackRoutes()).toEqual(['pages/tabbar/user/my'])
   })
 
+  it.each([
+    ['no result', {}],
+    ['a text result', { result: 'x' }],
+  ])('a success with %s is no member record: signed out again, nothing stored', async (_name, extra) => {
+    server.use(mswHttp.get(route('main', '/passport/member'), () => Response.json({ success: true, code: 200, message: '', ...extra })))
+    await signInReady()
+    await tap('login-submit')
+    expect(getAccessToken()).toBe('')
+    expect(getHasLogin()).toBe(false)
+    expect(getUserInfo()).toEqual({})
+    expect(stackRoutes()).toEqual(['pages/tabbar/user/my'])
+  })
+
   it('a member load that fails on the wire ends the same way', async () => {
     server.use(mswHttp.get(route('main', '/passport/member'), () => new Response(null, { status: 502 })))
     await signInReady()
