@@ -77,6 +77,18 @@ test('password and profile pages: full-width button, a refusal that speaks, the 
   expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')
 })
 
+test('the update prompt speaks the app palette', async ({ page }) => {
+  await startAndroid(page)
+  await page.evaluate(() => {
+    window.__lumoraKit!.sim.update = { version: '1.3.0', note: '修复了一些已知问题' }
+    return window.__lumoraKit!.navigateTo('/pages/mine/set/editionIntro')
+  })
+  await pageOf(page, 'pages/mine/set/editionIntro').getByTestId('about-update').click()
+  const update = page.locator('.van-dialog__confirm').filter({ hasText: '立即更新' })
+  await expect(update).toBeVisible()
+  expect(await update.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')
+})
+
 test('an article keeps server text inside its box', async ({ page }) => {
   await startAndroid(page)
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/article?id=1'))
