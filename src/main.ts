@@ -11,6 +11,7 @@ import { setTrustedOrigins } from './kit/webview/origins'
 import { installFilters } from './utils/filters'
 import { registerPopup } from './components/popup/register'
 import { isResolve, onLaunched } from './utils/launched'
+import { installGoodsLoginInterceptor } from './utils/goodsLoginInterceptor'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
   }
   installPages(pageLoaders)
+  installGoodsLoginInterceptor()
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
   const app = createApp(KitRoot, { app: App, launchSearch })

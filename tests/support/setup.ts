@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetSubWebviews } from '@/kit/webview/subWebview'
 import { resetPopupState } from '@mock/handlers/popup'
+import { resetGoodsState } from '@mock/handlers/goods'
+import { resetNetwork } from '@/kit/network'
 import { onUnhandledRequest, server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { clearRequestLog } from '@mock/requestLog'
@@ -28,6 +30,8 @@ afterEach(() => {
   resetKit()
   resetSubWebviews()
   resetPopupState()
+  resetGoodsState()
+  resetNetwork()
   resetPlusEvents()
   resetFeedback()
   resetAllCountdowns()
