@@ -11,6 +11,7 @@ import { entryHandlers } from './entry'
 import { articleHandlers } from './article'
 import { networkHandlers } from './network'
 import { goodsHandlers } from './goods'
+import { decorationHandlers } from './decoration'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -26,5 +27,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...entryHandlers,
   ...popupHandlers,
   ...goodsHandlers,
+  ...decorationHandlers,
   ...fallbackHandlers,
 ]
