@@ -24,7 +24,7 @@ const record = (...list: unknown[]) => ({ list })
 
 /** Floor replies under the test's control, answered in any order. */
 function floorReplies() {
-  const pending: Array<(body: unknown) => void> = []
+  const pending: Array<(body: Record<string, unknown>) => void> = []
   server.use(
     mswHttp.get(FLOOR, () => new Promise<Response>((res) => pending.push((body) => res(HttpResponse.json(body))))),
   )
