@@ -41,9 +41,18 @@ const PROMOTION_GOODS: Record<string, string[]> = {
   SECKILL: ['104', '113'],
 }
 
+/** Browser tests may slow the floor reply down (milliseconds, in session storage). */
+export const FLOOR_DELAY_KEY = 'lumora-demo-floor-delay'
+
+function floorDelay(): Promise<void> {
+  const ms = Number(globalThis.sessionStorage?.getItem(FLOOR_DELAY_KEY) ?? 0)
+  return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve()
+}
+
 export const decorationHandlers = [
   // Public: the page record travels as JSON text, as the editor stores it.
-  http.get(route('main', '/other/pageData/index'), ({ request }) => {
+  http.get(route('main', '/other/pageData/index'), async ({ request }) => {
+    await floorDelay()
     const record = homeOverride ?? homePageRecord(new URL(request.url).origin)
     return apiOk({ pageData: JSON.stringify(record) })
   }),
