@@ -137,7 +137,7 @@ export function homePageRecord(webOrigin: string): Rec {
       {
         type: 'notice',
         options: {
-          style: { showType: 'fixed', isClose: 1, verticalAlign: 'bottom', bottom: 140, floatType: 1 },
+          style: { showType: 'fixed', isClose: 1, verticalAlign: 'bottom', bottom: 300, floatType: 1 },
           list: [{ title: [{ context: '会员专享：今日下单享分期免息' }], color: '#e4393c', bk_color: '#fff3f0', img: img('notice') }],
         },
       },

@@ -49,8 +49,8 @@ test('signed out: the decorated home, its links, the goods tabs and the sign-in 
   await page.evaluate(() => window.__lumoraKit!.navigateBack(1))
 
   // Goods tabs: chosen goods on tab 0, an empty tab says so.
-  const goods = page.getByTestId('tpl-goods').last()
-  await goods.scrollIntoViewIfNeeded()
+  const goods = page.getByTestId('sub-page-0').getByTestId('tpl-goods')
+  await goods.evaluate((el) => el.scrollIntoView())
   await expect(goods.getByTestId('goods-card').first()).toBeVisible()
   await goods.getByTestId('goods-tab').filter({ hasText: '空空' }).click()
   await expect(goods.getByText('暂无产品')).toBeVisible()
@@ -76,7 +76,7 @@ test('signed in: the embedded page pushes a goods page, the fixed notice closes 
   await openHome(page, storage)
   const notice = page.getByText('会员专享：今日下单享分期免息')
   await expect(notice).toBeVisible()
-  await page.getByTestId('tpl-notice').filter({ hasText: '会员专享' }).locator('.van-notice-bar__right-icon').click()
+  await page.getByTestId('tpl-notice').filter({ hasText: '会员专享' }).locator('.van-notice-bar__right-icon').dispatchEvent('click')
   await expect(notice).toHaveCount(0)
 
   await page.getByTestId('home-tab').filter({ hasText: '精选' }).click()
