@@ -12,6 +12,7 @@ import { installFilters } from './utils/filters'
 import { registerPopup } from './components/popup/register'
 import { isResolve, onLaunched } from './utils/launched'
 import './styles/vantTheme.css'
+import { installGoodsLoginInterceptor } from './utils/goodsLoginInterceptor'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
   }
   installPages(pageLoaders)
+  installGoodsLoginInterceptor()
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
   const app = createApp(KitRoot, { app: App, launchSearch })

@@ -9,9 +9,13 @@ import { popupHandlers } from './popup'
 import { securityHandlers } from './security'
 import { entryHandlers } from './entry'
 import { articleHandlers } from './article'
+import { networkHandlers } from './network'
+import { goodsHandlers } from './goods'
+import { decorationHandlers } from './decoration'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
+  ...networkHandlers,
   ...systemHandlers,
   ...loanHandlers,
   ...passportHandlers,
@@ -22,5 +26,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...securityHandlers,
   ...entryHandlers,
   ...popupHandlers,
+  ...goodsHandlers,
+  ...decorationHandlers,
   ...fallbackHandlers,
 ]

@@ -15,6 +15,8 @@ test.describe('start on android', () => {
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()
     expect(await tabTexts(page)).toEqual(['首页', '购物车', '我的'])
     await expect(page).toHaveURL(/\/pages\/tabbar\/home\/index$/)
+    // The home tab's server popup covers the screen until closed.
+    await page.getByTestId('server-popup').getByTestId('popup-close').click({ timeout: 8000 })
 
     await page.locator('[data-testid="kit-tabbar"] .item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/\/pages\/tabbar\/user\/my$/)

@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetSubWebviews } from '@/kit/webview/subWebview'
 import { resetPopupState } from '@mock/handlers/popup'
+import { resetGoodsState } from '@mock/handlers/goods'
+import { resetDecorationState } from '@mock/handlers/decoration'
+import { resetNetwork } from '@/kit/network'
 import { onUnhandledRequest, server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { clearRequestLog } from '@mock/requestLog'
@@ -28,6 +31,9 @@ afterEach(() => {
   resetKit()
   resetSubWebviews()
   resetPopupState()
+  resetGoodsState()
+  resetDecorationState()
+  resetNetwork()
   resetPlusEvents()
   resetFeedback()
   resetAllCountdowns()

@@ -89,7 +89,8 @@ describe('the countdown', () => {
     await v.tick(1000)
     expect(popupTracks()).toEqual([expect.objectContaining({ popupId: 'p1', position: 'HOME', memberId: null })])
     expect(routes()).toEqual([HOME, SIGN_IN])
-    expect(getCurrentPages()[1].query).toEqual({ id: 'p1', title: '签到', position: 'HOME', popupId: 'p1' })
+    // The slot keys go into "links" queries only; a "pages" link carries its id and title.
+    expect(getCurrentPages()[1].query).toEqual({ id: 'p1', title: '签到' })
   })
 
   it.each([

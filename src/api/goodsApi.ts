@@ -1,0 +1,191 @@
+// Goods detail, goods lists, recommendations and the goods enumerations.
+import { http } from '@/utils/request'
+import type { HttpReply } from '@/utils/requestTypes'
+
+export type Id = string | number
+
+export const ScopeType = {
+  All: 'ALL',
+  PortionGoods: 'PORTION_GOODS',
+  PortionGoodsCategory: 'PORTION_GOODS_CATEGORY',
+  PortionShopCategory: 'PORTION_SHOP_CATEGORY',
+} as const
+export type ScopeType = (typeof ScopeType)[keyof typeof ScopeType]
+
+export const CouponType = { Discount: 'DISCOUNT', Price: 'PRICE' } as const
+export type CouponType = (typeof CouponType)[keyof typeof CouponType]
+
+export const GetType = { Activity: 'ACTIVITY', Free: 'FREE' } as const
+export type GetType = (typeof GetType)[keyof typeof GetType]
+
+export const GoodsType = {
+  ECoupon: 'E_COUPON',
+  PhysicalGoods: 'PHYSICAL_GOODS',
+  VirtualGoods: 'VIRTUAL_GOODS',
+} as const
+export type GoodsType = (typeof GoodsType)[keyof typeof GoodsType]
+
+export const PromotionType = {
+  Coupon: 'COUPON',
+  CouponActivity: 'COUPON_ACTIVITY',
+  FullDiscount: 'FULL_DISCOUNT',
+  Kanjia: 'KANJIA',
+  Pintuan: 'PINTUAN',
+  PlatformCoupon: 'PLATFORM_COUPON',
+  PointsGoods: 'POINTS_GOODS',
+  Seckill: 'SECKILL',
+} as const
+export type PromotionType = (typeof PromotionType)[keyof typeof PromotionType]
+
+export const AuthFlag = { Pass: 'PASS', Refuse: 'REFUSE', Tobeaudited: 'TOBEAUDITED' } as const
+export type AuthFlag = (typeof AuthFlag)[keyof typeof AuthFlag]
+
+export const MarketEnable = { Down: 'DOWN', Upper: 'UPPER' } as const
+export type MarketEnable = (typeof MarketEnable)[keyof typeof MarketEnable]
+
+export const SalesModel = { Retail: 'RETAIL', Wholesale: 'WHOLESALE' } as const
+export type SalesModel = (typeof SalesModel)[keyof typeof SalesModel]
+
+/** Goods types bought one piece at a time, without a cart, on the virtual goods page. */
+export const virtualTypeList: readonly string[] = ['VIRTUAL_GOODS', 'H5_GOODS', 'DIRECT_GOODS', 'CARD_SECRET_GOODS']
+
+export function isVirtualGoodsType(goodsType: unknown): boolean {
+  return typeof goodsType === 'string' && virtualTypeList.includes(goodsType)
+}
+
+/** The instalment example of a SKU; money in yuan. */
+export interface GoodsLoanTrail {
+  term?: number
+  monthlyPayment?: number
+  yearRate?: string
+}
+
+/** One activity record of `promotionMap`; the fields differ by kind. */
+export interface PromotionRecord {
+  id?: Id
+  /** Milliseconds (flash sale). */
+  startTime?: number
+  /** Milliseconds (flash sale). */
+  endTime?: number
+  [field: string]: unknown
+}
+
+/** Keys are a promotion kind, "-" and the activity id ("PINTUAN-12"). */
+export type PromotionMap = Record<string, PromotionRecord>
+
+/** One SKU of a goods; money in yuan. */
+export interface GoodsDetail {
+  id: Id
+  goodsId: Id
+  goodsName: string
+  thumbnail: string
+  sellingPoint?: string
+  goodsVideo?: string
+  price?: number
+  promotionPrice?: number
+  salePrice?: number
+  uncreditSalePrice?: number
+  originalPrice?: number
+  totalDiscount?: number
+  loanTrail?: GoodsLoanTrail | null
+  quantity: number
+  goodsUnit?: string
+  salesModel?: string
+  /** A `GoodsType` value or another type of `virtualTypeList`; an open text. */
+  goodsType?: string
+  sevenDayReturn?: boolean
+  mobileIntro?: string
+  skuDescription?: string
+  storeId: Id
+  /** Quantity price tiers of wholesale goods, in the server's order. */
+  wholesaleList?: WholesaleTier[]
+  /** "UPPER" listed, "DOWN" delisted. */
+  marketEnable?: string
+}
+
+export interface SpecValue {
+  specName: string
+  /** The chosen value; for the "images" entry, its first picture. */
+  specValue: string
+  /** The "images" entry: every picture of the SKU. */
+  specImage?: string[]
+}
+
+export interface GoodsSpec {
+  skuId: Id
+  quantity: number
+  specValues: SpecValue[]
+}
+
+export interface WholesaleTier {
+  price: number
+  num: number
+}
+
+export interface GoodsDetailReply {
+  data: GoodsDetail
+  specs: GoodsSpec[]
+  promotionMap: PromotionMap
+}
+
+/** A goods in lists and recommendations; money in yuan. */
+export interface GoodsItem {
+  goodsId: Id
+  skuId: Id
+  goodsName: string
+  thumbnail: string
+  salePrice?: number
+  originalPrice?: number
+  price?: number
+  salesModel?: string
+  promotionMap?: PromotionMap
+  loanTrail?: GoodsLoanTrail | null
+  thirdCategoryName?: string
+  quantity?: number
+  goodsUnit?: string
+}
+
+export interface GoodsListQuery {
+  pageNumber?: number
+  pageSize?: number
+  categoryId?: Id
+  storeId?: Id
+  /** Goods ids joined with ",". */
+  goodsIds?: string
+}
+
+export interface Page<T> {
+  records: T[]
+  total: number
+  current?: number
+  size?: number
+}
+
+/** The spec entry that carries pictures, never a selectable spec. */
+export const IMAGES_SPEC = 'images'
+
+const seg = (id: Id): string => encodeURIComponent(String(id))
+
+export function getGoods(ids: { skuId: Id; goodsId: Id }): Promise<HttpReply<GoodsDetailReply>> {
+  return http.get<GoodsDetailReply>(`/goods/goods/sku/${seg(ids.goodsId)}/${seg(ids.skuId)}`)
+}
+
+/** A reply without `result` counts as an empty list. */
+export async function getGoodsRecommendList(): Promise<HttpReply<GoodsItem[]>> {
+  const reply = await http.get<GoodsItem[] | null>('/goods/goods/recommend/lmr')
+  return { ...reply, data: { ...reply.data, result: Array.isArray(reply.data?.result) ? reply.data.result : [] } }
+}
+
+/** Empty parameters are left out. */
+export function getGoodsList(query: GoodsListQuery, options: { noLoading?: boolean } = {}): Promise<HttpReply<Page<GoodsItem>>> {
+  const params: Record<string, string | number> = {}
+  for (const [name, value] of Object.entries(query) as [string, unknown][]) {
+    if (value === undefined || value === null || value === '') continue
+    if (typeof value === 'string' || typeof value === 'number') params[name] = value
+  }
+  return http.get<Page<GoodsItem>>('/goods/goods/list', { params, ...options })
+}
+
+const goodsApi = { getGoods, getGoodsRecommendList, getGoodsList }
+
+export default goodsApi

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPages } from '../../tests/support/kit'
+import { showModal } from '@/kit/feedback'
+import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
+import { setAccessToken } from '@/utils/storage'
+import { installGoodsLoginInterceptor } from './goodsLoginInterceptor'
+
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return { ...real, showModal: vi.fn(() => new Promise(() => undefined)) }
+})
+
+afterEach(() => vi.mocked(showModal).mockClear())
+
+const GOODS = '/pages/product/goods?skuId=10101&goodsId=101'
+
+async function start() {
+  const kit = await mountPages({}, '/pages/mine/signIn')
+  installGoodsLoginInterceptor()
+  return kit
+}
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('goods-page sign-in interceptor', () => {
+  it.each([
+    ['push', navigateTo],
+    ['redirect', redirectTo],
+  ])('refuses a %s while signed out, with the reason, and asks to sign in', async (_name, go) => {
+    const { settle } = await start()
+    await expect(go({ url: GOODS })).rejects.toThrow('/pages/product/goods need login')
+    await settle()
+    expect(routes()).toEqual(['pages/mine/signIn'])
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '当前用户未登录是否登录？' }))
+  })
+
+  it('lets any stored token through, and never stops a relaunch or other pages', async () => {
+    const { settle } = await start()
+    await navigateTo({ url: '/pages/product/goodsX' }).catch(() => undefined)
+    await navigateTo({ url: '/pages/product/shopPage?id=1' })
+    await reLaunch({ url: GOODS })
+    expect(routes()).toEqual(['pages/product/goods'])
+    setAccessToken('any')
+    await navigateTo({ url: GOODS })
+    await settle()
+    expect(routes()).toEqual(['pages/product/goods', 'pages/product/goods'])
+    expect(showModal).not.toHaveBeenCalled()
+  })
+})
