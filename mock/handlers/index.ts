@@ -9,6 +9,7 @@ import { popupHandlers } from './popup'
 import { securityHandlers } from './security'
 import { entryHandlers } from './entry'
 import { articleHandlers } from './article'
+import { loanAuthHandlers } from './loanAuth'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -22,5 +23,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...securityHandlers,
   ...entryHandlers,
   ...popupHandlers,
+  ...loanAuthHandlers,
   ...fallbackHandlers,
 ]
