@@ -6,7 +6,6 @@ import { pageLoaders } from './pages'
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
   'pages/tabbar/home/index',
-  'pages/tabbar/screen/authorizeScreen',
   'pages/tabbar/cart/cartList',
   'pages/tabbar/category/category',
   'pages/tabbar/user/my',
@@ -83,7 +82,6 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesDetail',
   'pages/order/afterSales/afterSales',
   'pages/order/fillorder',
-  'pages/loan/auth/idCard',
   'pages/loan/auth/fillInformation',
   'pages/loan/auth/bindCard',
   'pages/loan/auth/supportBank',
