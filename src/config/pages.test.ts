@@ -82,7 +82,6 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesDetail',
   'pages/order/afterSales/afterSales',
   'pages/order/fillorder',
-  'pages/loan/auth/fillInformation',
   'pages/loan/auth/bindCard',
   'pages/loan/auth/supportBank',
   'pages/loan/auth/myCard',
