@@ -87,8 +87,6 @@ const NOT_BUILT_YET = [
   'pages/loan/auth/myCard',
   'pages/loan/auth/setPayPassword',
   'pages/loan/auth/updatePayPassword',
-  'pages/loan/auth/success',
-  'pages/loan/auth/applyFor',
   'pages/loan/order/myOrder',
   'pages/loan/order/orderDetail',
   'pages/loan/order/orderDetailMock',
