@@ -5,6 +5,7 @@ import { clearRequestLog, getRequestLog, recordRequest } from './requestLog'
 import { resetDb, setDbState } from './db'
 import { addPanelSection } from '@/kit/device/panelSections'
 import { SmsPanel } from './panel'
+import { LoanDecisionPanel } from './loanAuthPanel'
 import { tokenFor } from './handlers/passport'
 
 /** What browser tests can reach of the demo back end. */
@@ -40,6 +41,7 @@ export function startDemoBackend(): Promise<void> {
       quiet: true,
     })
     addPanelSection(SmsPanel)
+    addPanelSection(LoanDecisionPanel)
     // Present only once the back end answers, so browser tests can wait for it.
     window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor }
   })().catch((error: unknown) => {
