@@ -167,6 +167,14 @@ describe('ID card page', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/loan/auth/idCard')
   })
 
+  it('asks a signed-out buyer to sign in and shows the authorisation popup too', async () => {
+    setAccessToken('')
+    setUserInfo({})
+    await openPage()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('当前用户未登录是否登录？'))
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="authorize-screen"]')).not.toBeNull())
+  })
+
   it('refuses an unreadable picture before showing or uploading it', async () => {
     vi.mocked(getImageInfo).mockRejectedValueOnce(new Error('bad'))
     await openPage()
