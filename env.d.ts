@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_CARD_SERVICE_COMPANY?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_APP_VERSION?: string

@@ -7,6 +7,7 @@ import { addPanelSection } from '@/kit/device/panelSections'
 import { SmsPanel } from './panel'
 import { NetworkPanel } from './networkPanel'
 import { setNetworkCut } from '@/kit/network'
+import { LoanDecisionPanel } from './loanAuthPanel'
 import { tokenFor } from './handlers/passport'
 
 /** What browser tests can reach of the demo back end. */
@@ -45,6 +46,7 @@ export function startDemoBackend(): Promise<void> {
     })
     addPanelSection(SmsPanel)
     addPanelSection(NetworkPanel)
+    addPanelSection(LoanDecisionPanel)
     // Present only once the back end answers, so browser tests can wait for it.
     window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor, setNetworkCut }
   })().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import { createSeed } from './data/seed'
 import type { MemberAreaTables } from './data/memberTypes'
+import type { LoanAuthTables } from './data/loanAuth'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -32,7 +33,7 @@ export interface Session {
 }
 
 /** The tables of the demo back end. Areas add their own tables here. */
-export interface Tables extends MemberAreaTables {
+export interface Tables extends MemberAreaTables, LoanAuthTables {
   members: Member[]
   sessions: Session[]
 }

@@ -12,6 +12,7 @@ import { articleHandlers } from './article'
 import { networkHandlers } from './network'
 import { goodsHandlers } from './goods'
 import { decorationHandlers } from './decoration'
+import { loanAuthHandlers } from './loanAuth'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -28,5 +29,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...popupHandlers,
   ...goodsHandlers,
   ...decorationHandlers,
+  ...loanAuthHandlers,
   ...fallbackHandlers,
 ]

@@ -1,6 +1,6 @@
 // The signed-in customer's credit account in the loan system.
 import { loanHttp } from '@/utils/request'
-import type { LoanApiResult } from '@/utils/requestTypes'
+import type { CallOptions, LoanApiResult } from '@/utils/requestTypes'
 
 // The card account's states are the customer record's: one definition for both.
 import { StatusEnum } from './customerInfoApi'
@@ -31,8 +31,9 @@ export interface CreditAccount {
   }
 }
 
-export function getCreditAccount(): Promise<LoanApiResult<CreditAccount>> {
-  return loanHttp.get<LoanApiResult<CreditAccount>>('/app/credit-account/by-customer')
+/** `options` lets a background caller (a status poll) go without the loading indicator. */
+export function getCreditAccount(options?: CallOptions): Promise<LoanApiResult<CreditAccount>> {
+  return loanHttp.get<LoanApiResult<CreditAccount>>('/app/credit-account/by-customer', options)
 }
 
 /** The same operation as `getCreditAccount`. */

@@ -5,7 +5,6 @@ import { pageLoaders } from './pages'
 // Routes whose page is still to be built; until then they show the kit's "页面建设中" screen.
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
-  'pages/tabbar/screen/authorizeScreen',
   'pages/tabbar/cart/cartList',
   'pages/tabbar/category/category',
   'pages/tabbar/user/my',
@@ -79,15 +78,11 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesDetail',
   'pages/order/afterSales/afterSales',
   'pages/order/fillorder',
-  'pages/loan/auth/idCard',
-  'pages/loan/auth/fillInformation',
   'pages/loan/auth/bindCard',
   'pages/loan/auth/supportBank',
   'pages/loan/auth/myCard',
   'pages/loan/auth/setPayPassword',
   'pages/loan/auth/updatePayPassword',
-  'pages/loan/auth/success',
-  'pages/loan/auth/applyFor',
   'pages/loan/order/myOrder',
   'pages/loan/order/orderDetail',
   'pages/loan/order/orderDetailMock',

@@ -30,6 +30,8 @@ export interface AppSettings {
   enableFetchMobileLogin: boolean
   /** Channels that carry no loan or card entries. */
   isNoLoanChannel: boolean
+  /** The company that provides the Velora卡 service (named on its authorisation). */
+  cardServiceCompany: string
 }
 
 const env = import.meta.env
@@ -63,6 +65,7 @@ const config: AppSettings = {
   defaultUserPhoto: '/static/my/img_touxiang.svg',
   enableFetchMobileLogin: false,
   isNoLoanChannel: getChannel() === NO_LOAN_CHANNEL,
+  cardServiceCompany: env.VITE_CARD_SERVICE_COMPANY || '维罗拉数字科技有限公司',
 }
 
 export default config

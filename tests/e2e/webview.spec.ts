@@ -39,9 +39,12 @@ test.describe('in-app web pages', () => {
     await expect(shownView(page)).toHaveAttribute('allow', "camera 'none'; microphone 'none'")
   })
 
-  test('the face check reports its result through the bridge and moves on', async ({ page }) => {
+  test('the face check reports its result to the back end and moves on', async ({ page }) => {
     await start(page)
     const origin = new URL(page.url()).origin
+    // A member whose ID step is done; the demo face page finds the app's session.
+    await page.waitForFunction(() => Boolean(window.__lumoraDemo))
+    await page.evaluate(() => localStorage.setItem('lumora:access_token_key', JSON.stringify({ v: window.__lumoraDemo!.tokenFor('1003') })))
     await openWebPage(page, `${origin}/html/tool/face_auth.html?page=face&t=1`, '&title=刷脸认证')
     await expect(shownView(page)).toHaveAttribute('allow', 'camera; microphone')
     await shownFrame(page).getByRole('button', { name: '开始认证' }).click()
@@ -58,7 +61,8 @@ test.describe('in-app web pages', () => {
     await openWebPage(page, `${other.origin}/html/tool/face_auth.html?page=face`)
     await expect(shownView(page)).toHaveAttribute('allow', "camera 'none'; microphone 'none'")
     await shownFrame(page).getByRole('button', { name: '开始认证' }).click()
-    await expect(shownFrame(page).getByTestId('face-status')).toHaveText('认证成功', { timeout: 10_000 })
+    // Out of the app's origin the page reaches no back end either.
+    await expect(shownFrame(page).getByTestId('face-status')).toHaveText('认证未通过', { timeout: 10_000 })
     await page.waitForTimeout(1500)
     expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/index/wv'])
   })
