@@ -1,5 +1,6 @@
 import { createSeed } from './data/seed'
 import type { MemberAreaTables } from './data/memberTypes'
+import type { CartLine } from './data/tradeTypes'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -35,6 +36,8 @@ export interface Session {
 export interface Tables extends MemberAreaTables {
   members: Member[]
   sessions: Session[]
+  /** Every member's cart lines, of every cart kind. */
+  carts: CartLine[]
 }
 
 export type TableName = keyof Tables

@@ -59,6 +59,7 @@ export function createSeed(): Tables {
       },
     ],
     sessions: [],
+    carts: [],
     ...createMemberAreaSeed(),
   }
 }

@@ -32,6 +32,15 @@ export function findGoods(goodsId: string): DemoGoods | undefined {
   return goodsRows.find((g) => g.goodsId === goodsId)
 }
 
+/** The goods and SKU of a SKU id. */
+export function findSku(skuId: string): { g: DemoGoods; sku: DemoSku } | undefined {
+  for (const g of goodsRows) {
+    const sku = g.skus.find((s) => s.id === skuId)
+    if (sku) return { g, sku }
+  }
+  return undefined
+}
+
 const MAX_PAGE_SIZE = 100
 const TERM = 12
 const YEAR_RATE = 0.18

@@ -11,6 +11,8 @@ import { entryHandlers } from './entry'
 import { articleHandlers } from './article'
 import { networkHandlers } from './network'
 import { goodsHandlers } from './goods'
+import { tradeHandlers } from './trade'
+import { loanPaymentHandlers } from './loanPayment'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -26,5 +28,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...entryHandlers,
   ...popupHandlers,
   ...goodsHandlers,
+  ...tradeHandlers,
+  ...loanPaymentHandlers,
   ...fallbackHandlers,
 ]

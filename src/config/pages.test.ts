@@ -12,7 +12,6 @@ const NOT_BUILT_YET = [
   'pages/tabbar/user/my',
   'pages/tabbar/home/web-view',
   'pages/tabbar/special/special',
-  'pages/tabbar/home/recommend',
   'pages/creditMall/index',
   'pages/creditMall/apply',
   'pages/creditMall/applyRecord',
