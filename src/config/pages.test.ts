@@ -44,7 +44,6 @@ const NOT_BUILT_YET = [
   'pages/product/shopList',
   'pages/product/licencePhoto',
   'pages/product/shopPageGoods',
-  'pages/product/goods',
   'pages/product/askList',
   'pages/product/comment',
   'pages/product/customerservice/index',
