@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { HttpResponse, http as mswHttp, delay } from 'msw'
+import { http as mswHttp, delay } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { tokenFor } from '@mock/handlers/passport'
