@@ -6,6 +6,7 @@ import { resetDb, setDbState } from './db'
 import { addPanelSection } from '@/kit/device/panelSections'
 import { SmsPanel } from './panel'
 import { tokenFor } from './handlers/passport'
+import { setGoodsRows, setRecommendedGoods } from './handlers/goods'
 
 /** What browser tests can reach of the demo back end. */
 export interface DemoControl {
@@ -15,6 +16,9 @@ export interface DemoControl {
   setDbState: typeof setDbState
   /** A valid access token of a seeded member. */
   tokenFor: typeof tokenFor
+  /** Replaces the catalogue and the recommendation strip (browser tests of long lists). */
+  setGoodsRows: typeof setGoodsRows
+  setRecommendedGoods: typeof setRecommendedGoods
 }
 
 declare global {
@@ -41,7 +45,7 @@ export function startDemoBackend(): Promise<void> {
     })
     addPanelSection(SmsPanel)
     // Present only once the back end answers, so browser tests can wait for it.
-    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor }
+    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor, setGoodsRows, setRecommendedGoods }
   })().catch((error: unknown) => {
     started = undefined
     throw error

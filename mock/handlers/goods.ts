@@ -16,16 +16,23 @@ import {
 let goodsRows: DemoGoods[] = createGoodsSeed()
 let shops: DemoShop[] = createShopSeed()
 let pickUps: DemoPickUpPoint[] = createPickUpSeed()
+let recommended: string[] = [...RECOMMENDED_GOODS]
 
 export function resetGoodsState(): void {
   goodsRows = createGoodsSeed()
   shops = createShopSeed()
   pickUps = createPickUpSeed()
+  recommended = [...RECOMMENDED_GOODS]
 }
 
 /** Replaces the catalogue (copied). */
 export function setGoodsRows(rows: DemoGoods[]): void {
   goodsRows = structuredClone(rows)
+}
+
+/** Replaces the goods ids of the recommendation strip, in order. */
+export function setRecommendedGoods(goodsIds: string[]): void {
+  recommended = [...goodsIds]
 }
 
 export function findGoods(goodsId: string): DemoGoods | undefined {
@@ -166,7 +173,7 @@ export const goodsHandlers = [
   }),
 
   http.get(route('main', '/goods/goods/recommend/lmr'), () => {
-    const rows = RECOMMENDED_GOODS.map(findGoods).filter((g): g is DemoGoods => !!g && g.marketEnable === 'UPPER')
+    const rows = recommended.map(findGoods).filter((g): g is DemoGoods => !!g && g.marketEnable === 'UPPER')
     return apiOk(rows.map(itemOf))
   }),
 
