@@ -9,6 +9,7 @@ import { mountPages } from '../../../tests/support/kit'
 import GoodsList from './GoodsList.vue'
 import GoodsRecommendList from './GoodsRecommendList.vue'
 import GoodsRecommend from './GoodsRecommend.vue'
+import GoodsTemplate from './GoodsTemplate.vue'
 import { badgesOf, goodsRecommendParams, originalPriceText, salePriceText } from './goodsCard'
 import { lightSearchStr } from './lightSearchStr'
 
@@ -107,5 +108,19 @@ describe('GoodsRecommendList and goodsRecommend', () => {
     const url = new URL(getRequestLog().find((r) => r.url.includes('/goods/goods/list'))!.url)
     expect(Object.fromEntries(url.searchParams)).toEqual({ pageNumber: '1', pageSize: '12', storeId: '3' })
     expect(k.wrapper.findAll('[data-testid="goods-card"]')).toHaveLength(3)
+  })
+
+  it.each([
+    ['kanJia', 'pages/promotion/bargain/detail'],
+    ['', 'pages/product/goods'],
+  ])('goodsTemplate rows of type %j open %s', async (type, routeName) => {
+    setAccessToken(tokenFor('1001'))
+    const k = await mountPages(
+      { 'pages/tabbar/home/index': defineComponent({ render: () => h(GoodsTemplate, { res: [item(1)], type }) }), 'pages/product/goods': Blank, 'pages/promotion/bargain/detail': Blank },
+      '/pages/tabbar/home/index',
+    )
+    await k.wrapper.find('[data-testid="goods-template-row"]').trigger('click')
+    await k.settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: routeName, query: { skuId: 's1', goodsId: 'g1' } })
   })
 })

@@ -11,6 +11,7 @@ import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
 import { useStore } from '@/store'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
+import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import Goods from './goods.vue'
 
@@ -157,5 +158,60 @@ describe('goods page', () => {
     await k.settle()
     expect(byId(k, 'bar-fav').text()).toBe('收藏')
     expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(['收藏成功', '已取消收藏'])
+  })
+
+  it('coupons: the first claim succeeds, a second shows the server\'s text', async () => {
+    const k = await openGoods('120', '12001')
+    await byId(k, 'promotion-card').trigger('click')
+    await k.settle()
+    const take = () => document.body.querySelector<HTMLElement>('[data-testid="coupon-take"]')!
+    take().click()
+    await k.settle()
+    take().click()
+    await k.settle()
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(['领取成功', '您已领取过该优惠券'])
+  })
+
+  it('shows the white header with its tabs past 100 px of scroll', async () => {
+    const k = await openGoods('102', '10201')
+    const scroll = byId(k, 'goods-scroll')
+    for (const [top, on] of [[80, false], [150, true]] as const) {
+      ;(scroll.element as HTMLElement).scrollTop = top
+      await scroll.trigger('scroll')
+      expect(byId(k, 'goods-header').classes('goods-page__header--on')).toBe(on)
+      expect(byId(k, 'goods-capsule').exists()).toBe(!on)
+    }
+    expect(byId(k, 'goods-header').findAll('[data-testid="goods-header-tab"]').map((t) => t.text())).toEqual(['商品', '评价', '详情', '推荐'])
+  })
+
+  it('"查看>" of the service popup opens the seven-day return agreement', async () => {
+    const k = await mountPages(
+      { 'pages/tabbar/home/index': Home, 'pages/product/goods': Goods, 'pages/index/wv': defineComponent({ render: () => h('div', 'web') }) },
+      '/pages/tabbar/home/index',
+    )
+    await navigateTo({ url: '/pages/product/goods?skuId=10201&goodsId=102' })
+    await k.settle()
+    await byId(k, 'service-row').trigger('click')
+    await k.settle()
+    document.body.querySelector<HTMLElement>('[data-testid="service-more"]')!.click()
+    await k.settle()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/index/wv')
+    expect(getCurrentPages().at(-1)!.query.url).toContain('/agreement/sevenDayReturn')
+  })
+
+  it('the menu\'s "分享" copies the goods address on the share host', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    const k = await openGoods('102', '10201')
+    const vm = page(k).findComponent({ name: 'VanPopover' })
+    vm.vm.$emit('select', { text: '分享' })
+    await k.settle()
+    await vi.dynamicImportSettled()
+    await k.settle()
+    const option = [...document.body.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((o) => o.textContent?.includes('复制链接'))!
+    option.click()
+    await k.settle()
+    expect(writeText).toHaveBeenCalledWith(`${config.shareLink}/pages/product/goods?skuId=10201&goodsId=102`)
+    vi.unstubAllGlobals()
   })
 })
