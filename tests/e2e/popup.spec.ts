@@ -31,9 +31,10 @@ test('a tap on the HOME popup reports it and follows its link', async ({ page })
   const popup = await homeWithPopup(page)
   await popup.locator('[data-testid="popup-slide"][data-id="pop-home-signin"]').click()
   await expect(popup).toBeHidden()
+  // A "pages" link carries its id and title only; the popup's keys go on "links" addresses.
   await expect.poll(async () => (await stack(page)).at(-1)).toEqual({
     route: 'pages/mine/signIn',
-    query: { id: '', title: '签到', position: 'HOME', popupId: 'pop-home-signin' },
+    query: { id: '', title: '签到' },
   })
   const log = await page.evaluate(() => window.__lumoraDemo!.getRequestLog())
   expect(log.filter((r) => r.path.endsWith('/other/popup/track')).map((r) => r.method)).toEqual(['POST'])
