@@ -214,4 +214,17 @@ describe('goods page', () => {
     expect(writeText).toHaveBeenCalledWith(`${config.shareLink}/pages/product/goods?skuId=10201&goodsId=102`)
     vi.unstubAllGlobals()
   })
+
+  it('the back key closes the SKU popup before it leaves the page', async () => {
+    const k = await openGoods('102', '10201')
+    await byId(k, 'bar-buy').trigger('click')
+    await k.settle()
+    const { pressBack } = await import('@/kit/navigation')
+    await pressBack()
+    await k.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/product/goods'])
+    await pressBack()
+    await k.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
+  })
 })
