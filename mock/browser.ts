@@ -9,6 +9,7 @@ import { NetworkPanel } from './networkPanel'
 import { setNetworkCut } from '@/kit/network'
 import { LoanDecisionPanel } from './loanAuthPanel'
 import { tokenFor } from './handlers/passport'
+import { setGoodsRows, setRecommendedGoods } from './handlers/goods'
 
 /** What browser tests can reach of the demo back end. */
 export interface DemoControl {
@@ -20,6 +21,9 @@ export interface DemoControl {
   tokenFor: typeof tokenFor
   /** Cuts or restores the simulated device's network. */
   setNetworkCut: typeof setNetworkCut
+  /** Replaces the catalogue and the recommendation strip (browser tests of long lists). */
+  setGoodsRows: typeof setGoodsRows
+  setRecommendedGoods: typeof setRecommendedGoods
 }
 
 declare global {
@@ -48,7 +52,16 @@ export function startDemoBackend(): Promise<void> {
     addPanelSection(NetworkPanel)
     addPanelSection(LoanDecisionPanel)
     // Present only once the back end answers, so browser tests can wait for it.
-    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor, setNetworkCut }
+    window.__lumoraDemo = {
+      getRequestLog,
+      clearRequestLog,
+      resetDb,
+      setDbState,
+      tokenFor,
+      setNetworkCut,
+      setGoodsRows,
+      setRecommendedGoods,
+    }
   })().catch((error: unknown) => {
     started = undefined
     throw error

@@ -1,6 +1,7 @@
 import { createSeed } from './data/seed'
 import type { MemberAreaTables } from './data/memberTypes'
 import type { LoanAuthTables } from './data/loanAuth'
+import type { CartLine } from './data/tradeTypes'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -36,6 +37,8 @@ export interface Session {
 export interface Tables extends MemberAreaTables, LoanAuthTables {
   members: Member[]
   sessions: Session[]
+  /** Every member's cart lines, of every cart kind. */
+  carts: CartLine[]
 }
 
 export type TableName = keyof Tables

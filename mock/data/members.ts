@@ -157,6 +157,18 @@ export function createMemberAreaSeed(): MemberAreaTables {
         storeId: '0',
         endTime: '2024-06-30 23:59:59',
       },
+      // Offered on the goods page of goods 120 (its promotion "COUPON-701").
+      {
+        id: '701',
+        couponName: '满300减30',
+        couponType: 'PRICE',
+        price: 30,
+        discount: 0,
+        consumeThreshold: 300,
+        scopeType: 'PORTION_GOODS',
+        storeId: '1',
+        endTime: '2099-12-31 23:59:59',
+      },
     ],
     memberCoupons: [
       { id: '9001', memberId: active.id, couponId: '501', state: 'NEW', read: false, receivedAt: start },

@@ -73,6 +73,7 @@ export function createSeed(): Tables {
       },
     ],
     sessions: [],
+    carts: [],
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
   }

@@ -16,11 +16,13 @@ import {
 let goodsRows: DemoGoods[] = createGoodsSeed()
 let shops: DemoShop[] = createShopSeed()
 let pickUps: DemoPickUpPoint[] = createPickUpSeed()
+let recommended: string[] = [...RECOMMENDED_GOODS]
 
 export function resetGoodsState(): void {
   goodsRows = createGoodsSeed()
   shops = createShopSeed()
   pickUps = createPickUpSeed()
+  recommended = [...RECOMMENDED_GOODS]
 }
 
 /** Replaces the catalogue (copied). */
@@ -28,8 +30,22 @@ export function setGoodsRows(rows: DemoGoods[]): void {
   goodsRows = structuredClone(rows)
 }
 
+/** Replaces the goods ids of the recommendation strip, in order. */
+export function setRecommendedGoods(goodsIds: string[]): void {
+  recommended = [...goodsIds]
+}
+
 export function findGoods(goodsId: string): DemoGoods | undefined {
   return goodsRows.find((g) => g.goodsId === goodsId)
+}
+
+/** The goods and SKU of a SKU id. */
+export function findSku(skuId: string): { g: DemoGoods; sku: DemoSku } | undefined {
+  for (const g of goodsRows) {
+    const sku = g.skus.find((s) => s.id === skuId)
+    if (sku) return { g, sku }
+  }
+  return undefined
 }
 
 const MAX_PAGE_SIZE = 100
@@ -157,7 +173,7 @@ export const goodsHandlers = [
   }),
 
   http.get(route('main', '/goods/goods/recommend/lmr'), () => {
-    const rows = RECOMMENDED_GOODS.map(findGoods).filter((g): g is DemoGoods => !!g && g.marketEnable === 'UPPER')
+    const rows = recommended.map(findGoods).filter((g): g is DemoGoods => !!g && g.marketEnable === 'UPPER')
     return apiOk(rows.map(itemOf))
   }),
 

@@ -13,6 +13,9 @@ import { networkHandlers } from './network'
 import { goodsHandlers } from './goods'
 import { decorationHandlers } from './decoration'
 import { loanAuthHandlers } from './loanAuth'
+import { tradeHandlers } from './trade'
+import { loanPaymentHandlers } from './loanPayment'
+import { goodsSideHandlers } from './goodsSide'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -30,5 +33,8 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...goodsHandlers,
   ...decorationHandlers,
   ...loanAuthHandlers,
+  ...tradeHandlers,
+  ...loanPaymentHandlers,
+  ...goodsSideHandlers,
   ...fallbackHandlers,
 ]

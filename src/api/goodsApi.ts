@@ -186,6 +186,20 @@ export function getGoodsList(query: GoodsListQuery, options: { noLoading?: boole
   return http.get<Page<GoodsItem>>('/goods/goods/list', { params, ...options })
 }
 
-const goodsApi = { getGoods, getGoodsRecommendList, getGoodsList }
+/** A question about a goods and its answers. */
+export interface GoodsQuestion {
+  id: string
+  question: string
+  answers: string[]
+  memberName: string
+  /** Milliseconds. */
+  createTime: number
+}
+
+export function getGoodsQuestions(goodsId: Id, paging: { pageNumber: number; pageSize: number }): Promise<HttpReply<Page<GoodsQuestion>>> {
+  return http.get<Page<GoodsQuestion>>(`/goods/goods/question/${seg(goodsId)}`, { params: { ...paging } })
+}
+
+const goodsApi = { getGoods, getGoodsRecommendList, getGoodsList, getGoodsQuestions }
 
 export default goodsApi

@@ -167,6 +167,59 @@ export function deleteGoodsCollection(skuId: string | number): Promise<HttpReply
   return http.request<null>({ url: `/member/collection/GOODS/${encodeURIComponent(skuId)}`, method: 'DELETE' })
 }
 
+/** Adds the SKU to the member's favourite goods. */
+export function addGoodsCollection(skuId: string | number): Promise<HttpReply<null>> {
+  return http.post<null>(`/member/collection/add/GOODS/${encodeURIComponent(skuId)}`, undefined, { noLoading: true })
+}
+
+/** `result` true when the SKU is among the member's favourites. */
+export function isCollection(skuId: string | number): Promise<HttpReply<boolean>> {
+  return http.get<boolean>(`/member/collection/isCollection/GOODS/${encodeURIComponent(skuId)}`, { noLoading: true })
+}
+
+export type EvaluationGrade = 'GOOD' | 'MODERATE' | 'WORSE'
+
+/** One evaluation of a goods. */
+export interface GoodsEvaluation {
+  id: string
+  memberName: string
+  memberProfile: string
+  grade: EvaluationGrade
+  content: string
+  /** Picture addresses joined by ",", or empty. */
+  images: string
+  /** Milliseconds. */
+  createTime: number
+  /** The chosen spec text of the bought SKU. */
+  goodsSpec?: string
+  /** The shop's reply, or empty. */
+  reply?: string
+}
+
+export interface EvaluationQuery extends PageParams {
+  /** Absent: every grade; "WITH_IMAGE": only evaluations with pictures. */
+  grade?: EvaluationGrade | 'WITH_IMAGE'
+}
+
+export interface EvaluationNumber {
+  all: number
+  good: number
+  moderate: number
+  worse: number
+  haveImage: number
+}
+
+export function getGoodsEvaluation(goodsId: string | number, query: EvaluationQuery): Promise<HttpReply<Page<GoodsEvaluation>>> {
+  return http.get<Page<GoodsEvaluation>>(`/member/evaluation/${encodeURIComponent(goodsId)}/goodsEvaluation`, {
+    params: { ...query } as QueryParams,
+    noLoading: true,
+  })
+}
+
+export function getEvaluationNumber(goodsId: string | number): Promise<HttpReply<EvaluationNumber>> {
+  return http.get<EvaluationNumber>(`/member/evaluation/${encodeURIComponent(goodsId)}/evaluationNumber`, { noLoading: true })
+}
+
 export function getMemberCoupons(params: MemberCouponParams): Promise<HttpReply<Page<MemberCoupon>>> {
   return http.get<Page<MemberCoupon>>('/promotion/coupon/getCoupons', { params: { ...params } as QueryParams })
 }
@@ -206,6 +259,10 @@ const memberApi = {
   getNoReadMessageNum,
   getGoodsCollection,
   deleteGoodsCollection,
+  addGoodsCollection,
+  isCollection,
+  getGoodsEvaluation,
+  getEvaluationNumber,
   getMemberCoupons,
   receiveCoupons,
   recharge,

@@ -45,6 +45,11 @@ export function getStoreAddress(storeId: Id, paging: Paging): Promise<HttpReply<
   return http.get<Page<StoreAddress>>(`/store/address/${seg(storeId)}`, { params: { ...paging } })
 }
 
-const storeApi = { getStoreBaseInfo, getStoreAddress }
+/** The mall's shops, a page at a time. */
+export function getStoreList(paging: Paging): Promise<HttpReply<Page<StoreDetail>>> {
+  return http.get<Page<StoreDetail>>('/store/store', { params: { ...paging } })
+}
+
+const storeApi = { getStoreBaseInfo, getStoreAddress, getStoreList }
 
 export default storeApi

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { route } from '@mock/bases'
+import { tokenFor } from '@mock/handlers/passport'
+import { getRequestLog } from '@mock/requestLog'
+import { getCurrentPages } from '@/kit/navigation'
+import { showToast } from '@/kit/feedback'
+import { setAccessToken } from '@/utils/storage'
+import { getGoods, type GoodsDetailReply } from '@/api/goodsApi'
+import { mountPages, type KitMount } from '../../../tests/support/kit'
+import PopupGoods from './PopupGoods.vue'
+
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
+})
+
+type Popup = InstanceType<typeof PopupGoods>
+const popup = ref<Popup | null>(null)
+const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
+
+async function open(goodsId: string, skuId: string, props: Record<string, unknown> = {}): Promise<KitMount> {
+  const { data } = await getGoods({ goodsId, skuId })
+  const r: GoodsDetailReply = data.result
+  const Host = defineComponent({
+    render: () =>
+      h(PopupGoods, { ref: (el) => (popup.value = el as Popup | null), goodsDetail: r.data, goodsSpec: r.specs, buyMask: true, wholesaleList: r.data.wholesaleList ?? [], ...props }),
+  })
+  return mountPages({ 'pages/product/goods': Host, 'pages/order/fillorder': FillOrder }, `/pages/product/goods?skuId=${skuId}&goodsId=${goodsId}`)
+}
+
+const cartPosts = () => getRequestLog().filter((r) => new URL(r.url).pathname.endsWith('/trade/carts'))
+const chips = () => [...document.body.querySelectorAll<HTMLElement>('[data-testid="popup-chip"]')].map((c) => c.textContent)
+
+beforeEach(() => setAccessToken(tokenFor('1001')))
+afterEach(() => vi.mocked(showToast).mockClear())
+
+describe('SKU popup', () => {
+  it('buy: one request for a double tap, then the fill-order page with way and payType', async () => {
+    const k = await open('101', '10101', { payType: 'ALIPAY', addr: { addressId: 'ad 9' } })
+    const first = popup.value!.buy({ skuId: '10101', num: 2, cartType: 'BUY_NOW' })
+    const second = popup.value!.buy({ skuId: '10101', num: 2, cartType: 'BUY_NOW' })
+    await Promise.all([first, second])
+    await k.settle()
+    expect(cartPosts()).toHaveLength(1)
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/order/fillorder', query: { way: 'BUY_NOW', payType: 'ALIPAY', addId: 'ad 9' } })
+  })
+
+  it('joining a group sends the group order as URI-encoded JSON and keeps the leader\'s spec', async () => {
+    const k = await open('103', '10302', { isGroup: true })
+    popup.value!.buyType = 'PINTUAN'
+    popup.value!.parentOrder = { memberId: '1002', orderSn: 'PT&01' }
+    await k.settle()
+    expect(chips()).toEqual(['皮质'])
+    await popup.value!.addToCartOrBuy('buy')
+    await k.settle()
+    const top = getCurrentPages().at(-1)!
+    expect(top.query.way).toBe('PINTUAN')
+    expect(JSON.parse(top.query.parentOrder)).toEqual({ memberId: '1002', orderSn: 'PT&01' })
+  })
+
+  it('a refused add shows the server\'s message and stays', async () => {
+    server.use(mswHttp.post(route('main', '/trade/carts'), () => HttpResponse.json({ success: false, code: 400, message: '库存不足', result: null })))
+    const k = await open('101', '10101')
+    await popup.value!.addToCartOrBuy('buy')
+    await k.settle()
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足', icon: 'none' }))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/product/goods'])
+  })
+
+  it('"加入购物车" adds to the cart, says so and tells the page', async () => {
+    const k = await open('102', '10201')
+    const events: string[] = []
+    const host = k.wrapper.findComponent(PopupGoods)
+    ;(document.body.querySelector('[data-testid="popup-cart"]') as HTMLElement).click()
+    await k.settle()
+    if (host.emitted('queryCart')) events.push('queryCart')
+    expect(events).toEqual(['queryCart'])
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '加入购物车成功' }))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/product/goods'])
+  })
+
+  it('choosing chips names the SKU of the chosen values; the number box stays in 1–999', async () => {
+    const k = await open('101', '10101')
+    const host = k.wrapper.findComponent(PopupGoods)
+    ;[...document.body.querySelectorAll<HTMLElement>('[data-testid="popup-chip"]')].find((c) => c.textContent === '256G')!.click()
+    await k.settle()
+    expect(host.emitted('handleClickSku')?.at(-1)).toEqual([{ skuId: '10102', goodsId: '101' }])
+    expect(popup.value!.selectName).toBe('星夜黑 256G')
+    const input = document.body.querySelector<HTMLInputElement>('[data-testid="popup-stepper"] input')!
+    for (const [typed, kept] of [['0', 1], ['5000', 999]] as const) {
+      input.value = typed
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await k.settle()
+      expect(popup.value!.num).toBe(kept)
+    }
+  })
+})
