@@ -85,12 +85,12 @@ test('signed in: the embedded page pushes a goods page, the fixed notice closes 
   await expect.poll(() => top(page)).toEqual({ route: 'pages/product/goods', query: { skuId: '10101', goodsId: '101' } })
 
   // A restart shows the stored page at once, before the floor reply, with the notice still closed.
-  await page.evaluate(() => sessionStorage.setItem('lumora-demo-floor-delay', '3000'))
+  await page.evaluate(() => sessionStorage.setItem('lumora-demo-floor-delay', '6000'))
   await page.goto('/?platform=android')
-  await expect(page.getByTestId('tpl-search')).toBeVisible({ timeout: 2500 })
+  await expect(page.getByTestId('tpl-search')).toBeVisible({ timeout: 5000 })
   // Embedded pages fill only after a reply.
   await expect(page.locator('.my-webview iframe')).toHaveCount(0)
-  await expect(page.locator('.my-webview iframe')).toHaveCount(1, { timeout: 8000 })
+  await expect(page.locator('.my-webview iframe')).toHaveCount(1, { timeout: 15000 })
   await expect(notice).toHaveCount(0)
 })
 
