@@ -4,6 +4,7 @@ import KitRoot from './kit/KitRoot.vue'
 import App from './App.vue'
 import { installPages } from './kit/navigation'
 import { installHistory } from './kit/history'
+import { installBackKey } from './kit/backKey'
 import { pageLoaders } from './config/pages'
 import config from './config/settings'
 import envBases from './config/env'
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
   const app = createApp(KitRoot, { app: App, launchSearch })
+  installBackKey(app)
   app.use(createPinia())
   installFilters(app)
   registerPopup(app)

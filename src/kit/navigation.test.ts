@@ -230,6 +230,39 @@ describe('interceptors', () => {
   })
 })
 
+describe('failures', () => {
+  it('a page that throws while it mounts fails its navigation, and the next one runs', async () => {
+    const Broken = defineComponent({
+      setup() {
+        throw new Error('broken page')
+      },
+    })
+    k.wrapper.unmount()
+    resetKit()
+    k = await mountPages({ ...routes(), [SETUP]: Broken }, '/' + HOME)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const fail = vi.fn()
+    const push = navigateTo({ url: `/${SETUP}`, fail }).catch((e: unknown) => e)
+    await k.settle()
+    expect(await push).toMatchObject({ errMsg: 'navigateTo:fail broken page' })
+    expect(fail).toHaveBeenCalledOnce()
+    expect(stackRoutes()).toEqual([HOME])
+    await navigateTo({ url: `/${GOODS}` })
+    expect(stackRoutes()).toEqual([HOME, GOODS])
+  })
+
+  it('an interceptor refuses with its own reason', async () => {
+    addInterceptor('navigateTo', {
+      invoke: (a) => (a.url.startsWith('/' + GOODS) ? { errMsg: `${GOODS} need login` } : true),
+    })
+    const fail = vi.fn()
+    await expect(navigateTo({ url: `/${GOODS}?skuId=1`, fail })).rejects.toMatchObject({ errMsg: `${GOODS} need login` })
+    expect(fail.mock.calls[0][0].errMsg).toBe(`${GOODS} need login`)
+    await navigateTo({ url: `/${SETUP}` })
+    expect(stackRoutes()).toEqual([HOME, SETUP])
+  })
+})
+
 describe('back key', () => {
   it('goes back one page, can be kept by onBackPress, and leaves the app on a tab page', async () => {
     let keep = true

@@ -32,12 +32,29 @@ export function isTrustedAddress(address: string): boolean {
   return !!o && isTrustedOrigin(o)
 }
 
-/** Only http(s) addresses may be shown in a web view. */
-export function isWebAddress(address: string): boolean {
+/**
+ * Only absolute http(s) addresses with a host are shown in a web view. A relative address or a
+ * bare scheme ("https:") would resolve against the app and start it again inside its own frame.
+ */
+export function isFrameAddress(address: string): boolean {
+  if (typeof address !== 'string' || !/^https?:\/\//i.test(address.trim())) return false
   try {
-    const u = new URL(address, typeof location === 'undefined' ? undefined : location.href)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    const u = new URL(address.trim())
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== ''
   } catch {
     return false
   }
+}
+
+/** @deprecated the same test as `isFrameAddress`. */
+export const isWebAddress = isFrameAddress
+
+/**
+ * The `sandbox` of a frame showing `address`: pages of other origins may run and submit forms
+ * but never move the app (no top navigation) nor open windows; the app's own pages keep what the
+ * bridge needs. Null for frames that need no sandbox (the app's own origin in a page web view).
+ */
+export const FOREIGN_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+export function frameSandbox(address: string): string | null {
+  return isTrustedAddress(address) ? null : FOREIGN_FRAME_SANDBOX
 }
