@@ -3,8 +3,21 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { postcssRpx } from './build/rpx.ts'
 import { staticDirs } from './build/staticDirs.ts'
+
+// The component resolver adds Vant's parts and their styles while it transforms a page, which
+// the dev server's dependency scan never sees: each newly met part would re-bundle the
+// dependencies and reload the app (losing the page and the typing). Pre-bundle all of them.
+function vantDeps(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  const styles = readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && existsSync(`${dir}/${e.name}/style/index.mjs`))
+    .map((e) => `vant/es/${e.name}/style/index`)
+  return ['vant', 'vant/es', ...styles]
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -34,6 +47,9 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       chunkSizeWarningLimit: 600,
     },
+    optimizeDeps: { include: vantDeps() },
+    // Separate caches let a test start a dev server cold beside a running one.
+    cacheDir: process.env.LUMORA_VITE_CACHE || 'node_modules/.vite',
     server: { port: 5173 },
   }
 })
