@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { postcssRpx } from './build/rpx.ts'
 import { staticDirs } from './build/staticDirs.ts'
+import { csp } from './build/csp.ts'
 
 // The component resolver adds Vant's parts and their styles while it transforms a page, which
 // the dev server's dependency scan never sees: each newly met part would re-bundle the
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      csp(env),
       staticDirs([
         { url: '/hybrid/html/', dir: 'src/hybrid/html' },
         { url: '/static/', dir: 'src/static' },
@@ -44,7 +46,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: demo ? 'dist-demo' : 'dist',
       target: 'es2020',
-      manifest: true,
+      // No manifest is deployed; the bench asks for one (`vite build --manifest`).
       chunkSizeWarningLimit: 600,
     },
     optimizeDeps: { include: vantDeps() },

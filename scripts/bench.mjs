@@ -11,7 +11,7 @@ const OUT = join(ROOT, 'dist')
 const HOME_PAGE = 'src/pages/tabbar/home/index.vue'
 const BUDGET_FIRST_SCREEN_JS = 120 * 1024
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'production'], { cwd: ROOT, stdio: 'inherit' })
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--manifest'], { cwd: ROOT, stdio: 'inherit' })
 if (build.status !== 0) {
   console.error('bench: the production build failed.')
   process.exit(build.status ?? 1)
@@ -19,7 +19,7 @@ if (build.status !== 0) {
 
 const manifestFile = join(OUT, '.vite', 'manifest.json')
 if (!existsSync(manifestFile)) {
-  console.error(`bench: no build manifest at ${manifestFile} (vite.config.ts needs build.manifest: true).`)
+  console.error(`bench: no build manifest at ${manifestFile} (the build runs with --manifest).`)
   process.exit(1)
 }
 /** @type {Record<string, { file: string, src?: string, css?: string[], imports?: string[], isEntry?: boolean, isDynamicEntry?: boolean }>} */
