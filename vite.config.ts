@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { postcssRpx } from './build/rpx.ts'
 import { staticDirs } from './build/staticDirs.ts'
 import { csp } from './build/csp.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 // The component resolver adds Vant's parts and their styles while it transforms a page, which
 // the dev server's dependency scan never sees: each newly met part would re-bundle the
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       csp(env),
+      iconFontFile(),
       staticDirs([
         { url: '/hybrid/html/', dir: 'src/hybrid/html' },
         { url: '/static/', dir: 'src/static' },

@@ -59,6 +59,27 @@ export function installPages(map: Record<string, PageLoader>): void {
   for (const [route, load] of Object.entries(map)) loaders.set(normalizeRoute(route), load)
 }
 
+/** Loads the chunks of pages ahead of their first opening; unknown routes and failures are ignored. */
+export function prefetchPages(routes: string[]): void {
+  for (const r of new Set(routes.map((x) => normalizeRoute(x)))) {
+    loaders.get(r)?.().catch(() => undefined)
+  }
+}
+
+const IDLE_TIMEOUT_MS = 3000
+
+/** `prefetchPages` once the page has loaded and the browser is idle. */
+export function prefetchWhenIdle(routes: string[]): void {
+  if (typeof window === 'undefined') return
+  const run = (): void => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => prefetchPages(routes), { timeout: IDLE_TIMEOUT_MS })
+    } else setTimeout(() => prefetchPages(routes), 200)
+  }
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
+
 export function hasPage(route: string): boolean {
   return loaders.has(normalizeRoute(route))
 }
