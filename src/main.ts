@@ -25,14 +25,13 @@ declare module 'vue' {
 
 // Demo builds: the demo back end (a large bundle) starts beside the mount, so the shell paints
 // first; until it answers, requests wait for it instead of reaching the network.
-function startDemo(): void {
+async function startDemo(): Promise<void> {
+  // The kit's test controls are small and there from the first paint; the back end follows.
+  const backend = import('@mock/browser')
+  backend.catch(() => undefined)
+  ;(await import('./kit/device/demoControl')).exposeKitControl()
   const ready = (async () => {
-    const [{ startDemoBackend }, { exposeKitControl }] = await Promise.all([
-      import('@mock/browser'),
-      import('./kit/device/demoControl'),
-    ])
-    await startDemoBackend()
-    exposeKitControl()
+    await (await backend).startDemoBackend()
     ;(await import('./components/native/demoHook')).exposeDemoUi()
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
@@ -47,7 +46,7 @@ const LOGIN_ROUTE = 'pages/passport/login'
 async function main(): Promise<void> {
   // The launch query is the first load's address; the kit then shows route paths only.
   const launchSearch = location.search
-  if (import.meta.env.VITE_DEMO === '1') startDemo()
+  if (import.meta.env.VITE_DEMO === '1') await startDemo()
   installPages(pageLoaders)
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
