@@ -14,7 +14,7 @@ import {
   aliveTabs,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
-import { installPages, topPage } from './navigation'
+import { installPages, prefetchPages, topPage } from './navigation'
 import { appState, setForeground } from './app'
 
 const HOME = 'pages/tabbar/home/index'
@@ -227,6 +227,20 @@ describe('interceptors', () => {
     await navigateTo({ url: `/${SETUP}` })
     await redirectTo({ url: `/${SETUP}` })
     expect(stackRoutes()).toEqual([HOME, LOGIN])
+  })
+})
+
+describe('prefetch', () => {
+  it('loads the chunks of the listed pages once each, ignoring unknown routes and failures', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: logPage('cart') }))
+    const broken = vi.fn(() => Promise.reject(new Error('offline')))
+    installPages({ [CART]: load, [TRACKS]: broken })
+    prefetchPages([CART, '/' + CART, TRACKS, 'pages/no/such'])
+    await k.settle()
+    expect(load).toHaveBeenCalledOnce()
+    expect(broken).toHaveBeenCalledOnce()
+    await switchTab({ url: '/' + CART })
+    expect(stackRoutes()).toEqual([CART])
   })
 })
 
