@@ -8,8 +8,9 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
-// LUMORA_DEV_PORT lets several checkouts run this beside each other (and beside `npm start`).
-const PORT = Number(process.env.LUMORA_DEV_PORT) || 5173
+// LUMORA_DEV_PORT lets several checkouts run this beside each other; by default it sits 1000
+// above the browser tests' port, clear of `npm start` (5173).
+const PORT = Number(process.env.LUMORA_DEV_PORT) || (Number(process.env.LUMORA_E2E_PORT) || 4174) + 1000
 const BASE = `http://127.0.0.1:${PORT}`
 
 function pageFiles(dir: string): string[] {

@@ -49,12 +49,10 @@ export function isFrameAddress(address: string): boolean {
 /** @deprecated the same test as `isFrameAddress`. */
 export const isWebAddress = isFrameAddress
 
-/**
- * The `sandbox` of a frame showing `address`: pages of other origins may run and submit forms
- * but never move the app (no top navigation) nor open windows; the app's own pages keep what the
- * bridge needs. Null for frames that need no sandbox (the app's own origin in a page web view).
- */
+/** Pages of other origins may run and submit forms, but never move the app nor open windows. */
 export const FOREIGN_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+
+/** The `sandbox` of a page web view showing `address`; null for the app's own pages (the bridge needs nothing held back). */
 export function frameSandbox(address: string): string | null {
   return isTrustedAddress(address) ? null : FOREIGN_FRAME_SANDBOX
 }
