@@ -34,6 +34,27 @@ export default tseslint.config(
     },
   },
   {
+    // Vant's function-called dialogs live outside the app, where the back key cannot reach them:
+    // pages use the kit's showModal / showActionSheet, or the component form (<van-dialog>,
+    // <van-image-preview v-model:show>), which the back key closes.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: ['showDialog', 'showConfirmDialog', 'showImagePreview', 'showNotify', 'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast'],
+              message: 'Use the kit (showModal, showActionSheet, showToast) or the component form, which the back key closes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests define small throwaway components side by side.
     files: ['**/*.test.ts', 'tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -2,8 +2,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import KitRoot from './kit/KitRoot.vue'
 import App from './App.vue'
-import { installPages } from './kit/navigation'
+import { installPages, prefetchWhenIdle } from './kit/navigation'
+import { tabBar } from './config/routes'
 import { installHistory } from './kit/history'
+import { installBackKey } from './kit/backKey'
 import { pageLoaders } from './config/pages'
 import config from './config/settings'
 import envBases from './config/env'
@@ -23,26 +25,37 @@ declare module 'vue' {
   }
 }
 
-async function main(): Promise<void> {
-  // The launch query is the first load's address; the kit then shows route paths only.
-  const launchSearch = location.search
-  if (import.meta.env.VITE_DEMO === '1') {
-    const [{ startDemoBackend }, { exposeKitControl }] = await Promise.all([
-      import('@mock/browser'),
-      import('./kit/device/demoControl'),
-    ])
-    await startDemoBackend()
-    exposeKitControl()
+// Demo builds: the demo back end (a large bundle) starts beside the mount, so the shell paints
+// first; until it answers, requests wait for it instead of reaching the network.
+async function startDemo(): Promise<void> {
+  // The kit's test controls are small and there from the first paint; the back end follows.
+  const backend = import('@mock/browser')
+  backend.catch(() => undefined)
+  ;(await import('./kit/device/demoControl')).exposeKitControl()
+  const ready = (async () => {
+    await (await backend).startDemoBackend()
     ;(await import('./components/native/demoHook')).exposeDemoUi()
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
     ;(await import('./components/loan/demoPanel')).installCardApplicationDemo()
-  }
+  })()
+  ready.catch((e: unknown) => console.error(e))
+  const fetchNow = window.fetch.bind(window)
+  window.fetch = (input, init) => ready.then(() => fetchNow(input, init))
+}
+
+const LOGIN_ROUTE = 'pages/passport/login'
+
+async function main(): Promise<void> {
+  // The launch query is the first load's address; the kit then shows route paths only.
+  const launchSearch = location.search
+  if (import.meta.env.VITE_DEMO === '1') await startDemo()
   installPages(pageLoaders)
   installGoodsLoginInterceptor()
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
   const app = createApp(KitRoot, { app: App, launchSearch })
+  installBackKey(app)
   app.use(createPinia())
   installFilters(app)
   registerPopup(app)
@@ -51,6 +64,8 @@ async function main(): Promise<void> {
   app.config.globalProperties.$onLaunched = onLaunched()
   app.config.globalProperties.$isResolve = isResolve
   app.mount('#app')
+  // The likely next pages load while the app is idle, so a first tap does not wait for them.
+  prefetchWhenIdle([...tabBar.list.map((t) => t.pagePath), LOGIN_ROUTE])
 }
 
 void main()

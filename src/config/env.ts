@@ -50,11 +50,13 @@ function setting(value: string | undefined, fallback: string): string {
   return (value || fallback).replace(/\/+$/, '')
 }
 
+const prodOnly: EnvOrigins = { production: PROD_ORIGIN, testApi: '', testTool: '', testShare: '' }
+
 export const defaultOrigins: EnvOrigins = {
   production: PROD_ORIGIN,
-  testApi: setting(import.meta.env.VITE_TEST_API_ORIGIN, 'https://api-test.lumora.com'),
-  testTool: setting(import.meta.env.VITE_TEST_TOOL_ORIGIN, 'https://lmrtest.lumora.com'),
-  testShare: setting(import.meta.env.VITE_TEST_SHARE_ORIGIN, 'https://share-test.lumora.com'),
+  testApi: /* @__PURE__ */ setting(import.meta.env.VITE_TEST_API_ORIGIN, 'https://api-test.lumora.com'),
+  testTool: /* @__PURE__ */ setting(import.meta.env.VITE_TEST_TOOL_ORIGIN, 'https://lmrtest.lumora.com'),
+  testShare: /* @__PURE__ */ setting(import.meta.env.VITE_TEST_SHARE_ORIGIN, 'https://share-test.lumora.com'),
 }
 
 type EnvTable = Omit<EnvBases, 'system'>
@@ -188,7 +190,7 @@ function demoOrigin(): string | undefined {
 
 /** The override in force now, or nothing; a lapsed override is removed. */
 export function getDebugEnv(): string | undefined {
-  if (!switchEnabled()) return undefined
+  if (import.meta.env.VITE_ENV_SWITCH !== '1') return undefined
   const { env, stale } = readDebugEnv(getStorageSync(DEBUG_ENV_KEY), Date.now())
   if (stale) removeStorageSync(DEBUG_ENV_KEY)
   return env
@@ -201,6 +203,12 @@ export function setDebugEnv(env: string): void {
 }
 
 function chooseAtLoad(): EnvBases {
+  // Written out here (not through switchEnabled) so production builds fold it and drop the
+  // override, the test hosts and their code.
+  if (import.meta.env.VITE_ENV_SWITCH !== '1') {
+    const own = demoOrigin()
+    return derive(productionTable(own ? { production: own, testApi: own, testTool: own, testShare: own } : { ...prodOnly }))
+  }
   const { bases, stale } = chooseBases({
     now: Date.now(),
     stored: switchEnabled() ? getStorageSync(DEBUG_ENV_KEY) : '',

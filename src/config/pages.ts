@@ -2,7 +2,9 @@
 import type { PageLoader } from '@/kit/navigation'
 import { routes } from './routes'
 
-const files = import.meta.glob<{ default: import('vue').Component }>('../pages/**/*.vue')
+// Route files start lower-case; a page's private components (PascalCase, beside it) stay out of
+// the map, so the entry does not list them and a chunk only some builds use can drop away.
+const files = import.meta.glob<{ default: import('vue').Component }>('../pages/**/[a-z]*.vue')
 const routeSet = new Set(routes.map((r) => r.path.slice(1)))
 
 export const pageLoaders: Record<string, PageLoader> = {}

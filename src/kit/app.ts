@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { appConfig } from '@/config/routes'
 import { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 import { getPlatform } from './system'
-import { hidePage, setPagesForeground, showPage, topPage } from './navigation'
+import { topPage } from './navigation'
+import { hidePage, setPagesForeground, showPage } from './lifecycle'
 import { sim, simRestart } from './device/sim'
 import { parseUrlQuery, type Query } from './query'
 
@@ -65,7 +66,6 @@ export function fireLaunch(o: LaunchOptions): void {
 
 export function setForeground(front: boolean): void {
   if (appState.phase !== 'running' || appState.foreground === front) return
-  appState.foreground = front
   setPagesForeground(front)
   if (front) {
     call(showHooks, launchOptions)
@@ -138,6 +138,5 @@ export function resetApp(): void {
   hideHooks.length = 0
   appState.phase = 'boot'
   appState.splash = true
-  appState.foreground = true
   setPagesForeground(true)
 }

@@ -1,7 +1,17 @@
 // The browser's history mirrors the page stack: a push is an entry, the back button is the
 // system back key. The address shows the top page's route only; queries stay in memory.
+//
+// Invariant: below our entries lies one guard entry (depth -1); above it the current entry's
+// `depth` equals stack length - 1 once every history.go we asked for has arrived (`expected`
+// counts those still on their way; stack changes wait for them in `deferred`). A browser back
+// is offered to the back key first: when an owner before the stack takes it (an overlay, a
+// sub-web-view, onBackPress) we step forward again, so depth and stack stay equal; otherwise the
+// stack pops what the browser already popped (`browserPops` marks those pops as done).
+// This module is the only listener of popstate that counts: Vant's own close-on-popstate
+// never sees the event.
 import { appConfig } from '@/config/routes'
-import { navigateBack, onStackChange, pressBack, stack, topPage, type StackChange } from './navigation'
+import { navigateBack, onStackChange, stack, topPage, type StackChange } from './navigation'
+import { offerBack, pressBack } from './backKey'
 import type { KitPage } from './page'
 
 interface EntryState {
@@ -89,6 +99,8 @@ function onChange(c: StackChange): void {
 }
 
 function onPop(e: PopStateEvent): void {
+  // Ours alone (installed before the app mounts, so before any popup's listener).
+  e.stopImmediatePropagation()
   if (expected > 0) {
     expected--
     if (expected === 0) settled()
@@ -111,9 +123,7 @@ function onPop(e: PopStateEvent): void {
     void pressBack()
     return
   }
-  const top = topPage()
-  const keep = top?.hooks.call('backPress', { from: 'backbutton' }).some((a) => a === true)
-  if (keep) {
+  if (offerBack()) {
     go(delta)
     return
   }

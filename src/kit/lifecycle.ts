@@ -1,8 +1,55 @@
-// Page lifecycle hooks, usable in any component inside a page.
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+// The page lifecycle: hooks registered by any component inside a page, and the one place that
+// fires them (load, show, hide, ready, unload). Pages show only while the app is in front.
+import { getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
 import { PAGE_KEY, type HookFn, type HookName, type KitPage } from './page'
 import { aliveTabs, stack, topPage } from './navigation'
 import type { Query } from './query'
+import { appState } from './app'
+
+// ---- firing ---------------------------------------------------------------------------------
+
+// One foreground flag, the app's (`appState.foreground`): while the app is in the background no
+// page is shown; the top one shows on return.
+export function setPagesForeground(front: boolean): void {
+  appState.foreground = front
+}
+
+export function showPage(p: KitPage | undefined): void {
+  if (!p || !appState.foreground || p.state.shown || !p.state.loaded) return
+  p.state.shown = true
+  p.hooks.call('show')
+}
+
+export function hidePage(p: KitPage | undefined): void {
+  if (!p || !p.state.shown) return
+  p.state.shown = false
+  p.hooks.call('hide')
+}
+
+export function unloadPage(p: KitPage): void {
+  hidePage(p)
+  p.hooks.call('unload')
+  if (p.isTab && aliveTabs.get(p.route) === p) aliveTabs.delete(p.route)
+}
+
+/** Called by the page frame once the page component is mounted. */
+export function pageMounted(p: KitPage): void {
+  if (p.state.loaded || p.failed) return
+  p.state.loaded = true
+  p.hooks.call('load', p.query)
+  if (topPage() === p) showPage(p)
+  p.resolveMounted()
+  void nextTick(() => p.hooks.call('ready'))
+}
+
+/** Called by the page frame when the page throws before it has mounted: its navigation fails. */
+export function pageFailed(p: KitPage, error: unknown): void {
+  if (p.state.loaded || p.failed) return
+  p.failed = true
+  p.rejectMounted(error instanceof Error ? error : new Error(String(error)))
+}
+
+// ---- hooks ----------------------------------------------------------------------------------
 
 /** The page the calling component belongs to (undefined outside a page). */
 export function useCurrentPage(): KitPage | undefined {

@@ -14,7 +14,7 @@ import {
   aliveTabs,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
-import { installPages, topPage } from './navigation'
+import { installPages, prefetchPages, topPage } from './navigation'
 import { appState, setForeground } from './app'
 
 const HOME = 'pages/tabbar/home/index'
@@ -227,6 +227,53 @@ describe('interceptors', () => {
     await navigateTo({ url: `/${SETUP}` })
     await redirectTo({ url: `/${SETUP}` })
     expect(stackRoutes()).toEqual([HOME, LOGIN])
+  })
+})
+
+describe('prefetch', () => {
+  it('loads the chunks of the listed pages once each, ignoring unknown routes and failures', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: logPage('cart') }))
+    const broken = vi.fn(() => Promise.reject(new Error('offline')))
+    installPages({ [CART]: load, [TRACKS]: broken })
+    prefetchPages([CART, '/' + CART, TRACKS, 'pages/no/such'])
+    await k.settle()
+    expect(load).toHaveBeenCalledOnce()
+    expect(broken).toHaveBeenCalledOnce()
+    await switchTab({ url: '/' + CART })
+    expect(stackRoutes()).toEqual([CART])
+  })
+})
+
+describe('failures', () => {
+  it('a page that throws while it mounts fails its navigation, and the next one runs', async () => {
+    const Broken = defineComponent({
+      setup() {
+        throw new Error('broken page')
+      },
+    })
+    k.wrapper.unmount()
+    resetKit()
+    k = await mountPages({ ...routes(), [SETUP]: Broken }, '/' + HOME)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const fail = vi.fn()
+    const push = navigateTo({ url: `/${SETUP}`, fail }).catch((e: unknown) => e)
+    await k.settle()
+    expect(await push).toMatchObject({ errMsg: 'navigateTo:fail broken page' })
+    expect(fail).toHaveBeenCalledOnce()
+    expect(stackRoutes()).toEqual([HOME])
+    await navigateTo({ url: `/${GOODS}` })
+    expect(stackRoutes()).toEqual([HOME, GOODS])
+  })
+
+  it('an interceptor refuses with its own reason', async () => {
+    addInterceptor('navigateTo', {
+      invoke: (a) => (a.url.startsWith('/' + GOODS) ? { errMsg: `${GOODS} need login` } : true),
+    })
+    const fail = vi.fn()
+    await expect(navigateTo({ url: `/${GOODS}?skuId=1`, fail })).rejects.toMatchObject({ errMsg: `${GOODS} need login` })
+    expect(fail.mock.calls[0][0].errMsg).toBe(`${GOODS} need login`)
+    await navigateTo({ url: `/${SETUP}` })
+    expect(stackRoutes()).toEqual([HOME, SETUP])
   })
 })
 

@@ -1,11 +1,16 @@
 // The page stack: push, redirect, relaunch, tab switch and back, with interceptors.
-import { nextTick, shallowReactive, type Component } from 'vue'
+import { shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, windowDefaults } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { KitError, settle, type Callbacks } from './callback'
 import { KitPage, pageHandle, type PageHandle } from './page'
 import { normalizeRoute, splitUrl, type Query } from './query'
+import { hidePage, pageMounted, setPagesForeground, showPage, unloadPage } from './lifecycle'
 import UnderConstruction from './components/UnderConstruction.vue'
+
+// The page lifecycle and the back key live beside the stack; older imports find them here too.
+export { hidePage, pageMounted, setPagesForeground, showPage } from './lifecycle'
+export { pressBack, setQuitHandler } from './backKey'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -20,9 +25,14 @@ export interface BackOptions extends Callbacks<NavResult> {
 }
 
 export type InterceptedCall = 'navigateTo' | 'redirectTo'
+/** A refusal with its own reason, handed to the caller's fail callback as `errMsg`. */
+export interface NavRefusal {
+  errMsg: string
+}
+
 export interface NavInterceptor {
-  /** Returning false refuses the navigation. May change `args.url`. */
-  invoke?: (args: { url: string }) => boolean | void
+  /** Returning false (or a refusal with its reason) refuses the navigation. May change `args.url`. */
+  invoke?: (args: { url: string }) => boolean | NavRefusal | void
   success?: (res: NavResult) => void
   fail?: (err: KitError) => void
   complete?: (res: NavResult | KitError) => void
@@ -47,6 +57,27 @@ let queue: Promise<unknown> = Promise.resolve()
 /** Registers page components by route ("pages/a/b"). */
 export function installPages(map: Record<string, PageLoader>): void {
   for (const [route, load] of Object.entries(map)) loaders.set(normalizeRoute(route), load)
+}
+
+/** Loads the chunks of pages ahead of their first opening; unknown routes and failures are ignored. */
+export function prefetchPages(routes: string[]): void {
+  for (const r of new Set(routes.map((x) => normalizeRoute(x)))) {
+    loaders.get(r)?.().catch(() => undefined)
+  }
+}
+
+const IDLE_TIMEOUT_MS = 3000
+
+/** `prefetchPages` once the page has loaded and the browser is idle. */
+export function prefetchWhenIdle(routes: string[]): void {
+  if (typeof window === 'undefined') return
+  const run = (): void => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => prefetchPages(routes), { timeout: IDLE_TIMEOUT_MS })
+    } else setTimeout(() => prefetchPages(routes), 200)
+  }
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
 }
 
 export function hasPage(route: string): boolean {
@@ -110,11 +141,16 @@ function resolveTarget(name: string, url: unknown): Target {
   return { route: record.path.slice(1), query, record }
 }
 
+function isRefusal(v: unknown): v is NavRefusal {
+  return typeof v === 'object' && v !== null && typeof (v as NavRefusal).errMsg === 'string'
+}
+
 function runInterceptors(name: InterceptedCall, url: string): string {
   const args = { url }
   for (const it of [...interceptors[name]]) {
-    if (it.invoke && it.invoke(args) === false) {
-      const err = new KitError(`${name}:fail interceptor refused`)
+    const answer = it.invoke?.(args)
+    if (answer === false || isRefusal(answer)) {
+      const err = new KitError(isRefusal(answer) ? answer.errMsg : `${name}:fail interceptor refused`)
       it.fail?.(err)
       it.complete?.(err)
       throw err
@@ -145,45 +181,31 @@ function createPage(t: Target, component: Component): KitPage {
   return new KitPage(t.route, t.query, t.record, component, titleOf(t.record))
 }
 
-// While the app is in the background no page is shown; the top one shows on return.
-let foreground = true
-export function setPagesForeground(front: boolean): void {
-  foreground = front
-}
-
-export function showPage(p: KitPage | undefined): void {
-  if (!p || !foreground || p.state.shown || !p.state.loaded) return
-  p.state.shown = true
-  p.hooks.call('show')
-}
-
-export function hidePage(p: KitPage | undefined): void {
-  if (!p || !p.state.shown) return
-  p.state.shown = false
-  p.hooks.call('hide')
-}
-
-function unloadPage(p: KitPage): void {
-  hidePage(p)
-  p.hooks.call('unload')
-  if (p.isTab) aliveTabs.delete(p.route)
-}
-
-/** Called by the page frame once the page component is mounted. */
-export function pageMounted(p: KitPage): void {
-  if (p.state.loaded) return
-  p.state.loaded = true
-  p.hooks.call('load', p.query)
-  if (topPage() === p) showPage(p)
-  p.resolveMounted()
-  void nextTick(() => p.hooks.call('ready'))
-}
-
 // Resolves once the page is mounted; a page that never mounts (no host) is not waited for.
+// A page that throws while it mounts fails its navigation and leaves the stack.
 async function opened(p: KitPage): Promise<void> {
   if (!hostMounted) pageMounted(p)
-  else await p.mounted
+  else {
+    try {
+      await p.mounted
+    } catch (e) {
+      dropFailed(p)
+      throw e
+    }
+  }
   if (topPage() === p) showPage(p)
+}
+
+function dropFailed(p: KitPage): void {
+  const i = stack.indexOf(p)
+  if (i < 0) return
+  unloadPage(p)
+  stack.splice(i, 1)
+  const top = topPage()
+  if (top) {
+    changed({ kind: 'pop', delta: 1, top })
+    showPage(top)
+  }
 }
 
 let hostMounted = false
@@ -309,36 +331,11 @@ export function navigateBack(opts: BackOptions = {}): Promise<NavResult> {
   )
 }
 
-type QuitHandler = () => void
-let quitHandler: QuitHandler = () => undefined
-/** The app layer decides what leaving the app looks like. */
-export function setQuitHandler(fn: QuitHandler): void {
-  quitHandler = fn
-}
-
-/**
- * The system back key, the browser's back button or the navigation bar's back arrow.
- * The top page may keep itself (onBackPress answering true); at the bottom of the stack
- * the back key leaves the app. Resolves true when something went back or quit.
- */
-export async function pressBack(): Promise<boolean> {
-  const top = topPage()
-  if (!top) return false
-  const answers = top.hooks.call('backPress', { from: 'backbutton' })
-  if (answers.some((a) => a === true)) return false
-  if (stack.length > 1) {
-    await navigateBack({ delta: 1 })
-    return true
-  }
-  quitHandler()
-  return true
-}
-
 /** Tests: drop every page and interceptor. */
 export function resetNavigation(): void {
   closeAll(false)
   interceptors.navigateTo.length = 0
   interceptors.redirectTo.length = 0
   queue = Promise.resolve()
-  foreground = true
+  setPagesForeground(true)
 }

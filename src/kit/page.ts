@@ -91,6 +91,9 @@ export class KitPage {
   scrollEl: HTMLElement | null = null
   readonly mounted: Promise<void>
   resolveMounted!: () => void
+  rejectMounted!: (e: Error) => void
+  /** Threw before it mounted; it never loads. */
+  failed = false
 
   constructor(route: string, query: Query, record: RouteRecord, component: Component, title: string) {
     this.route = route
@@ -103,7 +106,12 @@ export class KitPage {
       refreshing: false,
       navBar: { title, frontColor: '', backgroundColor: '' },
     })
-    this.mounted = new Promise<void>((r) => (this.resolveMounted = r))
+    this.mounted = new Promise<void>((resolve, reject) => {
+      this.resolveMounted = resolve
+      this.rejectMounted = reject
+    })
+    // Nobody may be waiting (no host): a failure is reported through the navigation only.
+    this.mounted.catch(() => undefined)
     markRaw(this)
   }
 

@@ -5,7 +5,7 @@ import { resetNativeViews } from '@/kit/device/nativeViews'
 import { PERMISSION_REQUEST_FAILED, SYSTEM_QUESTION_MS } from '@/kit/device/permissions'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { setSystemOverrides } from '@/kit/system'
-import { navigateBack, navigateTo } from '@/kit/navigation'
+import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import {
   SETTINGS_TOAST,
@@ -169,6 +169,19 @@ describe('appPermissionConfirm', () => {
     expect(getStorageSync('appPermissionConfirmphotoLibrary')).toBe('')
     expect(anyView()).toBe(false)
     expect(sim.appSettingsOpened).toBe(0)
+  })
+
+  it('the back key answers "不允许" and keeps the page', async () => {
+    vi.useRealTimers()
+    await navigateTo({ url: '/pages/mine/set/personMsg' })
+    await k.settle()
+    const call = track(appPermissionConfirm(ALBUM))
+    await k.settle()
+    expect(await pressBack()).toBe(false)
+    await k.settle()
+    expect(call.done()).toEqual({ error: 'cancel permission' })
+    expect(anyView()).toBe(false)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/mine/set/personMsg'])
   })
 
   it('leaving the page while the dialog is open rejects with "cancel permission"', async () => {

@@ -6,6 +6,8 @@ import { getPlatform, getSystemInfoSync } from '@/kit/system'
 import { showToast } from '@/kit/feedback'
 import { openAppSettings, requestAndroidPermission, type AndroidPermissionAnswer } from '@/kit/device/permissions'
 import { createNativeView, onCurrentPageUnload, type NativeView } from '@/kit/device/nativeViews'
+import { holdBackKey } from '@/kit/backKey'
+import { topPage } from '@/kit/navigation'
 import {
   ALLOW_ID,
   DENY_ID,
@@ -62,10 +64,13 @@ export function confirmDialog(title: string, content: string, callback: (allowed
     if (done) return
     done = true
     stopWatching()
+    releaseBack()
     views.forEach((v) => v.close())
     callback(allowed)
   }
   const stopWatching = onCurrentPageUnload(() => finish(false))
+  // The back key answers "不允许" and leaves the page where it is.
+  const releaseBack = holdBackKey(() => finish(false), topPage() ?? null)
   // Taps on the mask and on the panel outside the buttons do nothing.
   views[1].onClick(({ itemId }) => {
     if (itemId === ALLOW_ID) finish(true)

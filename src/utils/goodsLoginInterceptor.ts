@@ -1,7 +1,6 @@
 // The goods detail page is for signed-in buyers: a push or redirect to it while no token is
 // stored asks the buyer to sign in and is refused. Relaunch and tab switches pass.
 import { addInterceptor, removeInterceptor, type InterceptedCall, type NavInterceptor } from '@/kit/navigation'
-import { KitError } from '@/kit/callback'
 import { tipsToLogin } from '@/utils/filters'
 import { getAccessToken } from '@/utils/storage'
 
@@ -18,8 +17,7 @@ function interceptorFor(name: InterceptedCall): NavInterceptor {
       const route = at < 0 ? url : url.slice(0, at)
       if (route !== GOODS_ROUTE || getAccessToken()) return true
       tipsToLogin('normal')
-      // Thrown so that the caller's promise and callbacks carry the reason.
-      throw new KitError(`${name}:fail ${NEED_LOGIN}`)
+      return { errMsg: `${name}:fail ${NEED_LOGIN}` }
     },
   }
 }

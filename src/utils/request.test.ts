@@ -214,6 +214,30 @@ describe('outcome', () => {
     server.use(mock.get('*/down', () => HttpResponse.error()))
     await expect(call()).rejects.toMatchObject({ statusCode: 0 })
   })
+
+  it('a request without an answer fails after the 60000 ms time-out', async () => {
+    server.use(mock.get('*/buyer-api/buyer/silent', () => new Promise<never>(() => undefined)))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const call = http.get('silent', { noLoading: true }).catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(59_999)
+      let settled = false
+      void call.then(() => (settled = true))
+      await Promise.resolve()
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await call).toMatchObject({ statusCode: 0, message: 'timeout of 60000ms exceeded' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('query values reach the server as typed, null and undefined left out', async () => {
+    const seen = capture('*/buyer-api/buyer/search', 'get')
+    await http.get('search?page=1', { params: { keyword: 'a b,c:d&e', empty: '', none: null, gone: undefined, n: 0 } })
+    const q = seen[0].url.searchParams
+    expect([q.get('page'), q.get('keyword'), q.get('empty'), q.get('n'), q.has('none'), q.has('gone')]).toEqual(['1', 'a b,c:d&e', '', '0', false, false])
+  })
 })
 
 describe('loading indicator', () => {

@@ -1,12 +1,7 @@
 // The two HTTP clients: `http` for the main API, `loanHttp` for the loan system. Both add
 // the identity headers and the request signature, but only on requests to our own hosts.
-import axios, {
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+// They stand on the browser's fetch: a client library would cost the first screen more than
+// the whole of this file (measured: axios was a fifth of the entry).
 import { md5 } from 'js-md5'
 import { jwtDecode, type JwtPayload } from 'jwt-decode'
 import envBases from '@/config/env'
@@ -100,14 +95,20 @@ const ourOrigins = new Set(Object.values(envBases).map(originOf).filter((o): o i
 /** Everything this app adds; none of it goes to an outside host (it would also force a CORS preflight). */
 const OUR_HEADERS = ['accessToken', 'inviter', 'channelSignature', 'uuid', 'client', 'appVersion', 'storeChannel']
 
+/** A request on its way out: what the interceptor may change. */
+export interface OutgoingRequest {
+  /** Absolute, or relative to the page; without the query. */
+  url: string
+  headers: Headers
+  params: Record<string, unknown>
+}
+
 /**
  * Runs before every request of both clients. Requests to an outside host go out without
  * any of our headers or the signature.
  */
-export function requestInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const url = joinUrl(config.baseURL ?? '', config.url ?? '')
-  config.url = url
-  config.baseURL = ''
+export function requestInterceptor(config: OutgoingRequest): OutgoingRequest {
+  const url = config.url
   const headers = config.headers
   const origin = originOf(url)
   if (!origin || !ourOrigins.has(origin)) {
@@ -132,7 +133,7 @@ export function requestInterceptor(config: InternalAxiosRequestConfig): Internal
     const nonce = randomNonce()
     const timestamp = Math.floor(Date.now() / 1000)
     const sign = md5(nonce + String(timestamp) + token)
-    config.params = { ...(config.params as Record<string, unknown> | undefined), nonce, timestamp, sign }
+    config.params = { ...config.params, nonce, timestamp, sign }
     headers.set('accessToken', token)
   }
 
@@ -157,23 +158,55 @@ function formEncode(data: unknown): unknown {
   return body.toString()
 }
 
-function toAxiosConfig(options: RequestOptions): AxiosRequestConfig {
-  const header = { ...options.header }
-  return {
-    url: options.url,
-    method: (options.method ?? httpDefaults.method).toUpperCase(),
-    params: options.params,
-    data: isForm(header) ? formEncode(options.data) : options.data,
-    headers: header,
-  }
+// Query values as the server has always received them: ":", "$", "," kept, spaces as "+".
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
 }
 
-function headerRecord(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
-  const record: Record<string, string> = {}
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value !== undefined && value !== null) record[name] = Array.isArray(value) ? value.join(', ') : String(value)
+function withQuery(url: string, params: Record<string, unknown>): string {
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    const v = value instanceof Date ? value.toISOString() : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    pairs.push(`${encodeQueryValue(name)}=${encodeQueryValue(v)}`)
   }
+  if (!pairs.length) return url
+  const bare = url.split('#')[0]
+  return bare + (bare.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+function isRawBody(data: unknown): data is BodyInit {
+  return (
+    typeof data === 'string' ||
+    data instanceof URLSearchParams ||
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    data instanceof ArrayBuffer
+  )
+}
+
+/** The body and, for records, the JSON content type (unless the caller named one). */
+function bodyOf(data: unknown, headers: Headers): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined
+  if (isRawBody(data)) return data
+  if (!headers.has('content-type')) headers.set('content-type', 'application/json')
+  return JSON.stringify(data)
+}
+
+function headerRecord(headers: Headers | undefined): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers?.forEach((value, name) => (record[name.toLowerCase()] = value))
   return record
+}
+
+/** A JSON reply is parsed; anything else stays text (an empty reply is ""). */
+function parseBody(body: string): unknown {
+  if (!body) return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
 }
 
 function replyMessage(data: unknown): string {
@@ -182,31 +215,60 @@ function replyMessage(data: unknown): string {
   return typeof message === 'string' ? message : typeof msg === 'string' ? msg : ''
 }
 
-function toRequestError(error: unknown): unknown {
-  // Anything raised before sending is passed on as it is.
-  if (!isAxiosError(error)) return error
-  const res = error.response
-  return new RequestError(
-    res ? `request failed with status ${res.status}` : error.message || 'no reply',
-    res?.status ?? 0,
-    res?.data,
-    headerRecord(res?.headers),
-    error,
-  )
-}
-
 function showsLoading(options: RequestOptions): boolean {
   return !options.noLoading && options.loading !== false
 }
 
+interface Client {
+  baseURL: string
+  validateStatus: (status: number) => boolean
+}
+
+interface Reply {
+  status: number
+  data: unknown
+  headers: Record<string, string>
+}
+
+/** One exchange: interceptor, query, body, time-out and the client's status rule. */
+async function exchange(client: Client, options: RequestOptions): Promise<Reply> {
+  const header = { ...options.header }
+  const headers = new Headers({ Accept: 'application/json, text/plain, */*', ...httpDefaults.headers })
+  for (const [name, value] of Object.entries(header)) headers.set(name, value)
+  const method = (options.method ?? httpDefaults.method).toUpperCase()
+  const data = isForm(header) ? formEncode(options.data) : options.data
+  const out = requestInterceptor({ url: joinUrl(client.baseURL, options.url), headers, params: { ...options.params } })
+  const body = method === 'GET' ? undefined : bodyOf(data, out.headers)
+
+  const timeout = appConfig.networkTimeout.request
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeout)
+  let res: Response
+  let text: string
+  try {
+    res = await fetch(withQuery(out.url, out.params), { method, headers: out.headers, body, signal: abort.signal })
+    text = await res.text()
+  } catch (error) {
+    const message = abort.signal.aborted ? `timeout of ${timeout}ms exceeded` : 'no reply'
+    throw new RequestError(message, 0, undefined, {}, error)
+  } finally {
+    clearTimeout(timer)
+  }
+  const reply: Reply = { status: res.status, data: parseBody(text), headers: headerRecord(res.headers) }
+  if (!client.validateStatus(reply.status)) {
+    throw new RequestError(`request failed with status ${reply.status}`, reply.status, reply.data, reply.headers, undefined)
+  }
+  return reply
+}
+
 /** One call with the app-wide loading indicator around it (unless it is a background call). */
-async function send(instance: AxiosInstance, options: RequestOptions): Promise<AxiosResponse> {
+async function send(client: Client, options: RequestOptions): Promise<Reply> {
   const loading = showsLoading(options)
   if (loading) showLoading({ title: LOADING_TEXT })
   try {
-    return await instance.request(toAxiosConfig(options))
-  } catch (error) {
-    const failure = toRequestError(error)
+    return await exchange(client, options)
+  } catch (failure) {
+    // Anything raised before sending is passed on as it is.
     if (loading) {
       hideLoading()
       // Callers may only hide their own indicator on failure; tell the user something.
@@ -220,27 +282,14 @@ async function send(instance: AxiosInstance, options: RequestOptions): Promise<A
   }
 }
 
-function createClient(baseURL: string, validateStatus: (status: number) => boolean): AxiosInstance {
-  const instance = axios.create({
-    baseURL,
-    timeout: appConfig.networkTimeout.request,
-    headers: { ...httpDefaults.headers },
-    method: httpDefaults.method,
-    responseType: httpDefaults.responseType,
-    validateStatus,
-  })
-  instance.interceptors.request.use(requestInterceptor)
-  return instance
-}
-
-const mainClient = createClient(envBases.buyer, httpDefaults.validateStatus)
+const mainClient: Client = { baseURL: envBases.buyer, validateStatus: httpDefaults.validateStatus }
 
 prepareDevice()
-const loanClient = createClient(envBases.system, () => true)
+const loanClient: Client = { baseURL: envBases.system, validateStatus: () => true }
 
 async function mainRequest<T>(options: RequestOptions): Promise<HttpReply<T>> {
   const res = await send(mainClient, options)
-  return { statusCode: res.status, data: res.data as HttpReply<T>['data'], header: headerRecord(res.headers) }
+  return { statusCode: res.status, data: res.data as HttpReply<T>['data'], header: res.headers }
 }
 
 export const http: HttpClient = {

@@ -19,6 +19,7 @@ test.describe('identity on the wire', () => {
     }, ACCEPTED)
     await page.goto('/?platform=android&inviter=INV42')
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()
+    await page.waitForFunction(() => Boolean(window.__lumoraDemo))
     await expect.poll(async () => (await requests(page, '/other/systemConfig/dataDisplaySwitch')).length).toBeGreaterThan(0)
     const [r] = await requests(page, '/other/systemConfig/dataDisplaySwitch')
     expect(r.headers).toMatchObject({ appversion: '1.2.9', client: 'ANDROID', storechannel: 'common', inviter: 'INV42' })
@@ -42,6 +43,7 @@ test.describe('identity on the wire', () => {
     // A reload is a cold start; the platform comes from the address again.
     await page.goto('/?platform=ios')
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()
+    await page.waitForFunction(() => Boolean(window.__lumoraDemo))
     await expect.poll(async () => (await requests(page, '/promotion/coupon/getUnreadCouponNum')).length).toBeGreaterThan(0)
     const [r] = await requests(page, '/promotion/coupon/getUnreadCouponNum')
     expect(r.headers).toMatchObject({ accesstoken: token, client: 'IOS', appversion: '1.2.9' })

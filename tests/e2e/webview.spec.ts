@@ -67,6 +67,27 @@ test.describe('in-app web pages', () => {
     expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/index/wv'])
   })
 
+  test('a partner page of another host is sandboxed: it cannot move the app, open windows or use the bridge', async ({ page }) => {
+    await start(page)
+    const appOrigin = new URL(page.url()).origin
+    const other = new URL(page.url())
+    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+    await openWebPage(page, `${other.origin}/html/partner/offer.html`, '&title=合作方活动')
+    await expect(shownView(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
+    const status = shownFrame(page).getByTestId('partner-status')
+    await shownFrame(page).getByRole('button', { name: '立即参与' }).click()
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).origin).toBe(appOrigin)
+    await shownFrame(page).getByRole('button', { name: '打开新窗口' }).click()
+    await expect(status).toHaveText('窗口被拒绝')
+    await shownFrame(page).getByRole('button', { name: '请求跳转' }).click()
+    await expect(status).toHaveText('已请求')
+    await page.waitForTimeout(500)
+    expect(new URL(page.url())).toMatchObject({ origin: appOrigin, pathname: '/pages/index/wv' })
+    expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/index/wv'])
+    expect(page.context().pages()).toHaveLength(1)
+  })
+
   test('chat: "图片" hands the picked picture back to the chat page', async ({ page }) => {
     await start(page)
     const origin = new URL(page.url()).origin

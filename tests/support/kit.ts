@@ -10,6 +10,7 @@ import { resetSim } from '@/kit/device/sim'
 import { resetEvents } from '@/kit/events'
 import { resetSystemOverrides } from '@/kit/system'
 import { resetNativeViews } from '@/kit/device/nativeViews'
+import { installBackKey, resetBackKey } from '@/kit/backKey'
 
 /** Resets every kit module to a cold start. */
 export function resetKit(): void {
@@ -20,6 +21,7 @@ export function resetKit(): void {
   resetEvents()
   resetSystemOverrides()
   resetNativeViews()
+  resetBackKey()
   setHostMounted(false)
 }
 
@@ -38,7 +40,7 @@ export async function mountPages(pages: Record<string, Component>, url?: string)
   setActivePinia(pinia)
   installPages(Object.fromEntries(Object.entries(pages).map(([r, c]) => [r, () => Promise.resolve({ default: c })])))
   const Host = defineComponent({ render: () => h(PageHost) })
-  const wrapper = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body })
+  const wrapper = mount(Host, { global: { plugins: [pinia, { install: installBackKey }] }, attachTo: document.body })
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }

@@ -1,6 +1,8 @@
 // Album and camera picking, file reading and image facts, and multipart upload.
 // The browser's file input stands in for the phone's album and camera.
+import { appConfig } from '@/config/routes'
 import { KitError } from '../callback'
+import { topPage } from '../navigation'
 
 export type SourceType = 'album' | 'camera'
 
@@ -57,9 +59,23 @@ function inputPicker(o: { accept: string; multiple: boolean; capture: boolean })
   })
 }
 
+// Object URLs live as long as the page that picked them (temp files of the phone do the same).
+function objectUrl(file: Blob): string {
+  if (typeof URL.createObjectURL !== 'function') return ''
+  const url = URL.createObjectURL(file)
+  const page = topPage()
+  if (page) {
+    const revoke = (): void => {
+      URL.revokeObjectURL(url)
+      page.hooks.remove('unload', revoke)
+    }
+    page.hooks.add('unload', revoke)
+  }
+  return url
+}
+
 function toPicked(file: File): PickedFile {
-  const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''
-  return { path, size: file.size, name: file.name, type: file.type, file }
+  return { path: objectUrl(file), size: file.size, name: file.name, type: file.type, file }
 }
 
 const MAX_EDGE = 1600
@@ -115,7 +131,7 @@ export function readFileAsDataURL(file: Blob): Promise<{ dataURL: string; size: 
 /** Width and height of a picture (a file or an address). */
 export function getImageInfo(src: Blob | string): Promise<{ width: number; height: number; path: string }> {
   return new Promise((resolve, reject) => {
-    const path = typeof src === 'string' ? src : URL.createObjectURL(src)
+    const path = typeof src === 'string' ? src : objectUrl(src)
     const img = new Image()
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path })
     img.onerror = () => reject(new KitError('getImageInfo:fail'))
@@ -131,7 +147,7 @@ export interface UploadOptions {
   fileName?: string
   header?: Record<string, string>
   formData?: Record<string, string>
-  /** ms; the platform's upload time-out. */
+  /** ms; by default the app's upload time-out. */
   timeout?: number
 }
 
@@ -141,7 +157,7 @@ export async function uploadFile(o: UploadOptions): Promise<{ statusCode: number
   for (const [k, v] of Object.entries(o.formData ?? {})) body.append(k, v)
   body.append(o.name, o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'file'))
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), o.timeout ?? 60000)
+  const timer = setTimeout(() => ctrl.abort(), o.timeout ?? appConfig.networkTimeout.uploadFile)
   try {
     const res = await fetch(o.url, { method: 'POST', body, headers: o.header, signal: ctrl.signal })
     return { statusCode: res.status, data: await res.text() }

@@ -76,9 +76,25 @@ describe('KitWebView messages', () => {
     expect(mountView({ src: PAGE }).frame.getAttribute('allow')).toBe("camera 'none'; microphone 'none'")
   })
 
-  it('shows nothing for an address that is not a web address', () => {
-    const wrapper = mount(KitWebView, { props: { src: 'javascript:alert(1)' } })
-    expect(wrapper.find('iframe').exists()).toBe(false)
+})
+
+describe('KitWebView frame addresses', () => {
+  const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+  it.each([
+    ['a foreign page', 'https://x.example/', 'https://x.example/', FOREIGN_SANDBOX],
+    ['a foreign http page', 'http://partner.example.net/a?b=1', 'http://partner.example.net/a?b=1', FOREIGN_SANDBOX],
+    ['a page of the tool host', `${TOOL}/tool/a.html`, `${TOOL}/tool/a.html`, null],
+    ['a page of the app itself', PAGE, PAGE, null],
+    ['a relative address', '/pages/index/wv', ERROR_PAGE, null],
+    ['a bare scheme', 'https:', ERROR_PAGE, null],
+    ['a script address', 'javascript:alert(1)', ERROR_PAGE, null],
+    ['an app link', 'lumora://pages/index/wv', ERROR_PAGE, null],
+  ])('%s', (_name, src, shown, sandbox) => {
+    setTrustedOrigins([TOOL])
+    const { wrapper, frame } = mountView({ src })
+    expect(frame.getAttribute('src')).toBe(shown)
+    expect(frame.getAttribute('sandbox')).toBe(sandbox)
+    wrapper.unmount()
   })
 })
 

@@ -32,12 +32,27 @@ export function isTrustedAddress(address: string): boolean {
   return !!o && isTrustedOrigin(o)
 }
 
-/** Only http(s) addresses may be shown in a web view. */
-export function isWebAddress(address: string): boolean {
+/**
+ * Only absolute http(s) addresses with a host are shown in a web view. A relative address or a
+ * bare scheme ("https:") would resolve against the app and start it again inside its own frame.
+ */
+export function isFrameAddress(address: string): boolean {
+  if (typeof address !== 'string' || !/^https?:\/\//i.test(address.trim())) return false
   try {
-    const u = new URL(address, typeof location === 'undefined' ? undefined : location.href)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    const u = new URL(address.trim())
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== ''
   } catch {
     return false
   }
+}
+
+/** @deprecated the same test as `isFrameAddress`. */
+export const isWebAddress = isFrameAddress
+
+/** Pages of other origins may run and submit forms, but never move the app nor open windows. */
+export const FOREIGN_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+
+/** The `sandbox` of a page web view showing `address`; null for the app's own pages (the bridge needs nothing held back). */
+export function frameSandbox(address: string): string | null {
+  return isTrustedAddress(address) ? null : FOREIGN_FRAME_SANDBOX
 }

@@ -6,7 +6,10 @@
 import { dispatchNativeEvent } from '../events'
 import { topPage } from '../navigation'
 import type { KitPage } from '../page'
-import { isTrustedOrigin, isWebAddress } from './origins'
+import { addBackOwner, type BackKeyHold } from '../backKey'
+import { overlayRoot } from '../overlayHost'
+import { isFrameAddress } from './origins'
+import { listenToFrame } from './messages'
 
 export const WEB_INVOKE_APPSERVICE = 'WEB_INVOKE_APPSERVICE'
 
@@ -78,16 +81,13 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
 const registry = new Map<string, FrameView>()
 const live = new Set<FrameView>()
-let listening = false
-let shownCounter = 0
 
 /**
  * Where views (and the masks drawn under them) lie: the phone column over the page, the tab bar
  * included; without the app's column, the page itself; without a page, the document.
  */
 export function overlayHost(page: KitPage | undefined = topPage()): HTMLElement {
-  const pageEl = page?.scrollEl?.parentElement
-  return (pageEl?.closest<HTMLElement>('.kit-column') ?? pageEl) || document.body
+  return overlayRoot() ?? page?.scrollEl?.parentElement ?? document.body
 }
 
 function cssLength(v: number | string | undefined): string {
@@ -106,17 +106,8 @@ function envelope(data: unknown, id: string): unknown {
   return data
 }
 
-function onWindowMessage(e: MessageEvent): void {
-  if (!e.source) return
-  let view: FrameView | undefined
-  for (const v of live) {
-    const win = v.frame.contentWindow
-    if (win && win === e.source) {
-      view = v
-      break
-    }
-  }
-  if (!view || view.closed || !isTrustedOrigin(e.origin)) return
+function onFrameMessage(view: FrameView, e: MessageEvent): void {
+  if (view.closed) return
   const event: PlusMessageEvent = {
     data: envelope(e.data, view.id),
     origin: e.origin,
@@ -124,23 +115,6 @@ function onWindowMessage(e: MessageEvent): void {
     webview: view,
   }
   dispatchNativeEvent('plusMessage', event)
-}
-
-function track(v: FrameView): void {
-  live.add(v)
-  if (!listening && typeof window !== 'undefined') {
-    window.addEventListener('message', onWindowMessage)
-    listening = true
-  }
-}
-
-function untrack(v: FrameView): void {
-  live.delete(v)
-  if (registry.get(v.id) === v) registry.delete(v.id)
-  if (!live.size && listening) {
-    window.removeEventListener('message', onWindowMessage)
-    listening = false
-  }
 }
 
 class FrameView implements SubWebview {
@@ -156,7 +130,8 @@ class FrameView implements SubWebview {
   private timer: ReturnType<typeof setTimeout> | undefined
   private titleObserver: MutationObserver | undefined
   private title = ''
-  private shownAt = 0
+  private readonly backKey: BackKeyHold
+  private readonly stopMessages: () => void
   private shownWith: ShowAnimation = 'none'
   private removed = false
 
@@ -195,17 +170,20 @@ class FrameView implements SubWebview {
     this.box = box
     box.appendChild(frame)
 
-    if (isWebAddress(url)) {
+    if (isFrameAddress(url)) {
       frame.src = url
     } else {
       // Only http(s) pages are shown; the owner hears why nothing loads.
       queueMicrotask(() => this.fire('error', { message: 'address refused' }))
     }
     parent.appendChild(box)
+    // Among the shown views of the top page, the one shown last takes the back key.
+    this.backKey = addBackOwner('webview', this.onBackPress, page ?? null)
+    this.stopMessages = listenToFrame(() => frame.contentWindow, (e) => onFrameMessage(this, e))
+    live.add(this)
 
     if (page) {
       page.hooks.add('unload', this.onPageUnload)
-      page.hooks.add('backPress', this.onBackPress)
       page.hooks.add('hide', this.onPageHide)
       page.hooks.add('show', this.onPageShow)
       if (page.state.loaded && !page.state.shown) this.onPageHide()
@@ -216,7 +194,7 @@ class FrameView implements SubWebview {
     if (this.closed || this.visible) return
     this.stopTimer()
     this.visible = true
-    this.shownAt = ++shownCounter
+    this.backKey.raise()
     this.shownWith = animation
     const s = this.box.style
     s.display = 'block'
@@ -251,14 +229,6 @@ class FrameView implements SubWebview {
     this.listeners.get(name)?.delete(fn as (e: never) => void)
   }
 
-  /** Among the visible views of a page, the one shown last takes the back key. */
-  isTopOf(page: KitPage): boolean {
-    for (const v of live) {
-      if (v !== this && v.page === page && v.visible && v.shownAt > this.shownAt) return false
-    }
-    return true
-  }
-
   private readonly onPageUnload = (): void => {
     if (!this.closed) this.end('unload', 'none', 0)
     else this.remove()
@@ -274,7 +244,6 @@ class FrameView implements SubWebview {
 
   private readonly onBackPress = (): boolean => {
     if (this.closed || !this.visible) return false
-    if (this.page && !this.isTopOf(this.page)) return true
     this.end('back', this.shownWith === 'slide-in-bottom' ? 'slide-out-bottom' : 'none', DEFAULT_DURATION)
     return true
   }
@@ -283,7 +252,10 @@ class FrameView implements SubWebview {
     if (this.closed) return
     this.closed = true
     this.visible = false
-    untrack(this)
+    this.backKey.release()
+    this.stopMessages()
+    live.delete(this)
+    if (registry.get(this.id) === this) registry.delete(this.id)
     this.titleObserver?.disconnect()
     this.titleObserver = undefined
     if (this.box.style.display === 'none') this.remove()
@@ -314,7 +286,6 @@ class FrameView implements SubWebview {
     this.box.remove()
     if (this.page) {
       this.page.hooks.remove('unload', this.onPageUnload)
-      this.page.hooks.remove('backPress', this.onBackPress)
       this.page.hooks.remove('hide', this.onPageHide)
       this.page.hooks.remove('show', this.onPageShow)
     }
@@ -383,7 +354,6 @@ export function createSubWebview(
 ): SubWebview {
   const view = new FrameView(url, id, styles, options.page ?? topPage())
   registry.set(id, view)
-  track(view)
   return view
 }
 
@@ -395,5 +365,4 @@ export function getSubWebviewById(id: string): SubWebview | undefined {
 export function resetSubWebviews(): void {
   for (const v of [...live]) v.close()
   registry.clear()
-  shownCounter = 0
 }

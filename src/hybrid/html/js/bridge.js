@@ -7,11 +7,28 @@
 //   { type: 'WEB_INVOKE_APPSERVICE', data: { name, arg } }
 // The app listens only to the frame it shows, and only when the page comes from its own hosts.
 // Outside the app (a plain browser tab) the calls do nothing and answer false.
+// Messages go only to the app's own origins, never to whoever frames the page: the page's own
+// origin, plus those a page served from another host names on the script tag
+// (<script src=".../bridge.js" data-app-origins="https://app.example">).
 ;(function () {
   'use strict'
   if (window.LumoraBridge) return
 
   var TYPE = 'WEB_INVOKE_APPSERVICE'
+
+  function appOrigins() {
+    var list = [location.origin]
+    var script = document.currentScript
+    var named = script && script.getAttribute('data-app-origins')
+    if (named) {
+      named.split(/\s+/).forEach(function (o) {
+        if (/^https?:\/\/[^/]+$/.test(o) && list.indexOf(o) < 0) list.push(o)
+      })
+    }
+    return list
+  }
+
+  var ORIGINS = appOrigins()
 
   function host() {
     return window.parent && window.parent !== window ? window.parent : null
@@ -20,8 +37,10 @@
   function invoke(name, arg) {
     var target = host()
     if (!target) return false
-    // The page does not know the app's origin; what it posts is meant for whoever hosts it.
-    target.postMessage({ type: TYPE, data: { name: name, arg: arg } }, '*')
+    // A target origin the host does not have drops the message: only the app receives it.
+    for (var i = 0; i < ORIGINS.length; i++) {
+      target.postMessage({ type: TYPE, data: { name: name, arg: arg } }, ORIGINS[i])
+    }
     return true
   }
 

@@ -115,15 +115,19 @@ describe('the chooser', () => {
 })
 
 describe('on the sign-in page', () => {
+  // The switch is its own chunk, loaded after the page mounts.
   async function openLogin() {
     const m = await mountPages({ 'pages/passport/login': Login }, '/pages/passport/login')
+    if (import.meta.env.VITE_ENV_SWITCH === '1') {
+      await vi.waitFor(() => expect(m.wrapper.find('[data-testid="debug-env-switch"]').exists()).toBe(true))
+    }
     return m
   }
 
   it('the eleventh tap in the corner opens the chooser', async () => {
     // The clock is set before mounting: Vue ignores events older than their listener.
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(10_000)
+    vi.setSystemTime(9_000)
     vi.mocked(showActionSheet).mockReturnValue(new Promise(() => undefined))
     const { wrapper, settle } = await openLogin()
     const corner = wrapper.find('[data-testid="debug-env-switch"]')
