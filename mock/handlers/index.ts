@@ -14,6 +14,7 @@ import { goodsHandlers } from './goods'
 import { tradeHandlers } from './trade'
 import { loanPaymentHandlers } from './loanPayment'
 import { loanAuthHandlers } from './loanAuth'
+import { addressHandlers } from './address'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -32,5 +33,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...tradeHandlers,
   ...loanPaymentHandlers,
   ...loanAuthHandlers,
+  ...addressHandlers,
   ...fallbackHandlers,
 ]
