@@ -7,7 +7,6 @@ import { pageLoaders } from './pages'
 const NOT_BUILT_YET = [
   'pages/tabbar/home/index',
   'pages/tabbar/screen/authorizeScreen',
-  'pages/tabbar/cart/cartList',
   'pages/tabbar/category/category',
   'pages/tabbar/user/my',
   'pages/tabbar/home/web-view',
