@@ -80,7 +80,6 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesSelect',
   'pages/order/afterSales/afterSalesDetail',
   'pages/order/afterSales/afterSales',
-  'pages/order/fillorder',
   'pages/loan/auth/idCard',
   'pages/loan/auth/fillInformation',
   'pages/loan/auth/bindCard',
