@@ -137,13 +137,13 @@ function pageOf<T>(rows: T[], pageNumber: number, pageSize: number) {
 }
 
 /** Paging of a list call: missing means the first page of 10; anything else must be a whole number in range. */
-function readPaging(url: URL): { pageNumber: number; pageSize: number } | null {
+function readPaging(url: URL, maxSize = MAX_PAGE_SIZE): { pageNumber: number; pageSize: number } | null {
   const number = url.searchParams.get('pageNumber')
   const size = url.searchParams.get('pageSize')
   const pageNumber = number === null || number === '' ? 1 : Number(number)
   const pageSize = size === null || size === '' ? 10 : Number(size)
   if (!Number.isInteger(pageNumber) || pageNumber < 1) return null
-  if (!Number.isInteger(pageSize) || pageSize < 0 || pageSize > MAX_PAGE_SIZE) return null
+  if (!Number.isInteger(pageSize) || pageSize < 0 || pageSize > maxSize) return null
   return { pageNumber, pageSize }
 }
 
@@ -184,7 +184,8 @@ export const goodsHandlers = [
   http.get(route('main', '/store/address/:storeId'), ({ params, request }) => {
     const storeId = String(params.storeId)
     if (!shops.some((s) => s.storeId === storeId)) return apiFail(404, '店铺不存在')
-    const paging = readPaging(new URL(request.url))
+    // The pick-up page asks for all points of a shop at once.
+    const paging = readPaging(new URL(request.url), 1000)
     if (!paging) return apiFail(400, '参数错误')
     const rows = pickUps.filter((p) => p.storeId === storeId).map(({ storeId: _s, ...rest }) => rest)
     return apiOk(pageOf(rows, paging.pageNumber, paging.pageSize))
