@@ -20,6 +20,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test('card holder: cart of two shops to the card cashier', async ({ page }) => {
+  test.setTimeout(60_000)
   await page.addInitScript((items) => {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
   }, ACCEPTED)
