@@ -10,6 +10,7 @@ import { getRequestLog } from '@mock/requestLog'
 import { mountPages } from '../../../tests/support/kit'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
+import { pressBack } from '@/kit/backKey'
 import Popup from './index.vue'
 
 // Picture sizes come from the address ("…-572x760.png"); "broken" cannot be read.
@@ -135,6 +136,19 @@ describe('the close button', () => {
     expect(v.open()).toBe(false)
     expect(routes()).toEqual([HOME])
     expect(popupTracks()).toEqual([])
+  })
+
+  it('the back key closes it only once its close button is active, and keeps the page', async () => {
+    const v = await place([record('p1', { closeDelayTime: 2 })], SIGN_IN)
+    await pressBack()
+    await v.tick(0)
+    expect(v.open()).toBe(true)
+    expect(routes()).toEqual([HOME, SIGN_IN])
+    await v.tick(2000)
+    await pressBack()
+    await v.tick(0)
+    expect(v.open()).toBe(false)
+    expect(routes()).toEqual([HOME, SIGN_IN])
   })
 
   it('keeps counting the delay and the background fade while its page is covered', async () => {
