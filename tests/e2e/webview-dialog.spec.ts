@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { closeHomePopup } from './homePopup'
 
 declare global {
   interface Window {
@@ -15,6 +16,7 @@ async function start(page: Page): Promise<void> {
   await page.goto('/?platform=android')
   await page.getByTestId('kit-privacy-prompt').getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.getByTestId('kit-tabbar')).toBeVisible()
+  await closeHomePopup(page)
 }
 
 test.describe('agreement dialog', () => {

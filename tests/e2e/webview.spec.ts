@@ -1,4 +1,5 @@
 import { test, expect, type Frame, type Page } from '@playwright/test'
+import { closeHomePopup } from './homePopup'
 
 // iOS asks for no permission itself, so the album request of the chat goes straight to the picker.
 const IOS_STARTED = { 'lumora:start_privacy_key': JSON.stringify({ v: '1' }) }
@@ -14,6 +15,7 @@ async function start(page: Page): Promise<void> {
   }, IOS_STARTED)
   await page.goto('/?platform=ios')
   await expect(page.getByTestId('kit-tabbar')).toBeVisible()
+  await closeHomePopup(page)
 }
 
 async function openWebPage(page: Page, address: string, rest = ''): Promise<void> {
