@@ -298,7 +298,7 @@ export const loanAuthHandlers = [
     const bankCode = text((await readJson(request)).bankCode)
     const bank = db.table('banks').find((b) => b.bankCode === bankCode)
     if (!bank) return loanFail(400, '银行编码错误')
-    return loanOk({ success: Boolean(bank.channel), paymentChannelEnum: bank.channel })
+    return loanOk({ success: Boolean(bank.channel), paymentChannelEnum: bank.channel }, bank.channel ? '操作成功' : '该银行暂不支持绑卡')
   }),
 
   http.post(route('loan', '/app/paymentChannel/bankCard/apply'), async ({ request }) => {
