@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { showToast } from '@/kit/feedback'
-import { remaining, startCountdown } from '@/kit/countdown'
+import { remaining } from '@/kit/countdown'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
@@ -247,7 +247,6 @@ describe('steps', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(vi.getTimerCount()).toBe(0)
     w.unmount()
-    startCountdown('page-login', 0)
   })
 })
 

@@ -305,6 +305,25 @@ describe('BindCardPopup', () => {
     return { w, result }
   }
 
+  it('leaves no counter running once closed', async () => {
+    const { w, result } = await mountPopup()
+    const q = (p: string) => document.querySelector<HTMLInputElement>(`.bind-card-popup input[placeholder="${p}"]`)!
+    q('请输入本人一类户卡号').value = ICBC
+    q('请输入本人一类户卡号').dispatchEvent(new Event('input'))
+    q('请输入本人一类户卡号').dispatchEvent(new Event('blur'))
+    for (let i = 0; i < 6; i++) await flushPromises()
+    q('请输入银行预留手机号').value = member.mobile
+    q('请输入银行预留手机号').dispatchEvent(new Event('input'))
+    document.querySelector<HTMLElement>('.bind-card-popup [data-testid="bind-send"]')!.click()
+    for (let i = 0; i < 6; i++) await flushPromises()
+    expect(document.querySelector('.bind-card-popup [data-testid="bind-send"]')!.textContent).toContain('60秒后重新获取')
+    document.querySelector<HTMLElement>('.bind-card-popup .van-popup__close-icon')!.click()
+    await expect(result).resolves.toBe('close')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
+  })
+
   it('answers "close" on its close button, and the embedded form sends no statistics', async () => {
     const { w, result } = await mountPopup()
     document.querySelector<HTMLElement>('.bind-card-popup .van-popup__close-icon')!.click()

@@ -124,7 +124,7 @@ describe('change page', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({ success: false, code: 500, message: '服务繁忙', result: null }), ['服务繁忙']],
-    ['an answer without a clear "no"', () => HttpResponse.json({ success: true, code: 200, message: '', result: null }), []],
+    ['an answer without a clear "no"', () => HttpResponse.json({ success: true, code: 200, message: '', result: null }), ['网络异常，请稍后重试']],
   ])('%s keeps the change form', async (_n, reply, said) => {
     server.use(mswHttp.get(route('main', '/wallet/wallet/check'), reply, { once: true }))
     await open(`/${UPDATE}`)
