@@ -33,7 +33,8 @@ test('a tap on the HOME popup reports it and follows its link', async ({ page })
   await expect(popup).toBeHidden()
   await expect.poll(async () => (await stack(page)).at(-1)).toEqual({
     route: 'pages/mine/signIn',
-    query: { id: '', title: '签到', position: 'HOME', popupId: 'pop-home-signin' },
+    // A "pages" link carries its id and title only; the popup's extra keys go with "links" kinds.
+    query: { id: '', title: '签到' },
   })
   const log = await page.evaluate(() => window.__lumoraDemo!.getRequestLog())
   expect(log.filter((r) => r.path.endsWith('/other/popup/track')).map((r) => r.method)).toEqual(['POST'])
