@@ -168,6 +168,8 @@ describe('submit', () => {
     expect(w.find('[data-testid="bind-loading"]').exists()).toBe(false)
     expect(document.body.querySelector('[data-testid="bind-error-popup"]')?.textContent).toContain('激活失败')
     expect(field(w, '请输入本人一类户卡号').element.value).toBe(CMB)
+    // The send count of that code runs on.
+    expect(w.find('[data-testid="bind-send"]').text()).toMatch(/^\d+秒后重新获取$/)
   })
 
   it('a confirm without reply returns to the form and keeps the application', async () => {
@@ -175,7 +177,8 @@ describe('submit', () => {
     await fillForm(w)
     server.use(mswHttp.post(route('loan', '/app/paymentChannel/bankCard/confirm'), () => HttpResponse.error(), { once: true }))
     await tap(w, '.next')
-    expect(w.find('.next').exists()).toBe(true)
+    expect(w.find('[data-testid="bind-loading"]').exists()).toBe(false)
+    expect(w.find('.next').isVisible()).toBe(true)
     expect(document.body.querySelector('[data-testid="bind-error-popup"]')).toBeNull()
     await tap(w, '.next')
     expect(db.table('bankCards').some((c) => c.cardNo === CMB)).toBe(true)
