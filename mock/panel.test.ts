@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { SmsPanel } from './panel'
 import { demoSmsCode } from './handlers/passport'
+import { sendChannelSms } from './handlers/channelSms'
 
 async function sendCode(mobile: string): Promise<void> {
   await fetch('/buyer-api/buyer/passport/member/sms', {
@@ -24,6 +25,13 @@ describe('SmsPanel', () => {
     const rows = panel.findAll('li').map((li) => li.text())
     expect(rows).toHaveLength(2)
     expect(rows.join('\n')).toContain(`13911112222：${demoSmsCode()}（登录`)
+    panel.unmount()
+  })
+
+  it('also shows the codes of payment channels and the operator check', async () => {
+    sendChannelSms('13911112222', 'BANK_CARD', 'U1')
+    const panel = mount(SmsPanel)
+    expect(panel.text()).toContain(`13911112222：${demoSmsCode()}（绑卡`)
     panel.unmount()
   })
 })

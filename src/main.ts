@@ -38,6 +38,7 @@ async function startDemo(): Promise<void> {
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
     ;(await import('./components/loan/demoPanel')).installCardApplicationDemo()
+    ;(await import('./components/payment/demoHook')).addPayVerifyToPanel()
   })()
   ready.catch((e: unknown) => console.error(e))
   const fetchNow = window.fetch.bind(window)

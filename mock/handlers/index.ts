@@ -17,6 +17,8 @@ import { tradeHandlers } from './trade'
 import { loanPaymentHandlers } from './loanPayment'
 import { goodsSideHandlers } from './goodsSide'
 import { addressHandlers } from './address'
+import { walletHandlers } from './wallet'
+import { payVerifyHandlers } from './payVerify'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -38,5 +40,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...loanPaymentHandlers,
   ...goodsSideHandlers,
   ...addressHandlers,
+  ...walletHandlers,
+  ...payVerifyHandlers,
   ...fallbackHandlers,
 ]
