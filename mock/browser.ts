@@ -5,6 +5,8 @@ import { clearRequestLog, getRequestLog, recordRequest } from './requestLog'
 import { resetDb, setDbState } from './db'
 import { addPanelSection } from '@/kit/device/panelSections'
 import { SmsPanel } from './panel'
+import { NetworkPanel } from './networkPanel'
+import { setNetworkCut } from '@/kit/network'
 import { tokenFor } from './handlers/passport'
 
 /** What browser tests can reach of the demo back end. */
@@ -15,6 +17,8 @@ export interface DemoControl {
   setDbState: typeof setDbState
   /** A valid access token of a seeded member. */
   tokenFor: typeof tokenFor
+  /** Cuts or restores the simulated device's network. */
+  setNetworkCut: typeof setNetworkCut
 }
 
 declare global {
@@ -40,8 +44,9 @@ export function startDemoBackend(): Promise<void> {
       quiet: true,
     })
     addPanelSection(SmsPanel)
+    addPanelSection(NetworkPanel)
     // Present only once the back end answers, so browser tests can wait for it.
-    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor }
+    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor, setNetworkCut }
   })().catch((error: unknown) => {
     started = undefined
     throw error

@@ -5,13 +5,10 @@ import { pageLoaders } from './pages'
 // Routes whose page is still to be built; until then they show the kit's "页面建设中" screen.
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
-  'pages/tabbar/home/index',
   'pages/tabbar/screen/authorizeScreen',
   'pages/tabbar/cart/cartList',
   'pages/tabbar/category/category',
   'pages/tabbar/user/my',
-  'pages/tabbar/home/web-view',
-  'pages/tabbar/special/special',
   'pages/creditMall/index',
   'pages/creditMall/apply',
   'pages/creditMall/applyRecord',
@@ -48,7 +45,6 @@ const NOT_BUILT_YET = [
   'pages/product/askList',
   'pages/product/comment',
   'pages/product/customerservice/index',
-  'pages/floor/empty',
   'pages/promotion/seckill',
   'pages/promotion/joinGroup',
   'pages/promotion/bargain/list',

@@ -298,3 +298,17 @@ export const storage = {
 }
 
 export default storage
+
+// ---- the decorated home page -------------------------------------------------------
+
+const VIEWS_PAGE_DATA = 'views_pageData'
+
+/** The last merged home page record, as JSON text ('' when none). */
+export function getViewsPageData(): string {
+  const v = getStorageSync<unknown>(VIEWS_PAGE_DATA)
+  return typeof v === 'string' ? v : ''
+}
+
+export function setViewsPageData(text: string): void {
+  setStorageSync(VIEWS_PAGE_DATA, text)
+}

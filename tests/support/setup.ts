@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { resetSubWebviews } from '@/kit/webview/subWebview'
 import { resetPopupState } from '@mock/handlers/popup'
 import { resetGoodsState } from '@mock/handlers/goods'
+import { resetDecorationState } from '@mock/handlers/decoration'
 import { resetNetwork } from '@/kit/network'
 import { onUnhandledRequest, server } from '@mock/node'
 import { resetDb } from '@mock/db'
@@ -31,6 +32,7 @@ afterEach(() => {
   resetSubWebviews()
   resetPopupState()
   resetGoodsState()
+  resetDecorationState()
   resetNetwork()
   resetPlusEvents()
   resetFeedback()

@@ -1,0 +1,20 @@
+// Decorated pages: the home floor and topic pages, each a page record as JSON text.
+import { http } from '@/utils/request'
+import type { HttpReply } from '@/utils/requestTypes'
+
+export interface FloorReply {
+  /** The page record as JSON text. */
+  pageData: string
+}
+
+export function getFloorData(): Promise<HttpReply<FloorReply>> {
+  return http.get<FloorReply>('/other/pageData/index', { noLoading: true })
+}
+
+export function getSpecialData(id: string | number): Promise<HttpReply<FloorReply>> {
+  return http.get<FloorReply>(`/other/pageData/special/${encodeURIComponent(String(id))}`)
+}
+
+const floorApi = { getFloorData, getSpecialData }
+
+export default floorApi
