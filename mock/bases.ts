@@ -10,11 +10,13 @@ export const API_BASES = {
   loan: '/buyer-api/loan-system',
   /** Common API: file upload, regions. */
   common: '/common-api/common',
+  /** Shop chat API. Its handlers name whole paths: "/im" alone also occurs in page and source paths. */
+  im: '/im',
   /** Server-hosted web pages (static files, not answered by handlers). */
   tool: '/html',
 } as const
 
-export type ApiBase = 'main' | 'loan' | 'common'
+export type ApiBase = 'main' | 'loan' | 'common' | 'im'
 
 /** The bases that handlers answer; the tool pages are plain files. */
 export const HANDLED_BASES: readonly ApiBase[] = ['main', 'loan', 'common']

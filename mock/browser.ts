@@ -8,6 +8,7 @@ import { SmsPanel } from './panel'
 import { NetworkPanel } from './networkPanel'
 import { setNetworkCut } from '@/kit/network'
 import { tokenFor } from './handlers/passport'
+import { addBulkGoods } from './handlers/search'
 
 /** What browser tests can reach of the demo back end. */
 export interface DemoControl {
@@ -19,6 +20,8 @@ export interface DemoControl {
   tokenFor: typeof tokenFor
   /** Cuts or restores the simulated device's network. */
   setNetworkCut: typeof setNetworkCut
+  /** Adds many goods named after a word (long search results). */
+  addBulkGoods: typeof addBulkGoods
 }
 
 declare global {
@@ -46,7 +49,7 @@ export function startDemoBackend(): Promise<void> {
     addPanelSection(SmsPanel)
     addPanelSection(NetworkPanel)
     // Present only once the back end answers, so browser tests can wait for it.
-    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor, setNetworkCut }
+    window.__lumoraDemo = { getRequestLog, clearRequestLog, resetDb, setDbState, tokenFor, setNetworkCut, addBulkGoods }
   })().catch((error: unknown) => {
     started = undefined
     throw error

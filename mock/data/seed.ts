@@ -1,5 +1,6 @@
 import type { Tables } from '../db'
 import { createMemberAreaSeed } from './members'
+import { createChatAreaSeed } from './chat'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -61,5 +62,6 @@ export function createSeed(): Tables {
     sessions: [],
     carts: [],
     ...createMemberAreaSeed(),
+    ...createChatAreaSeed(),
   }
 }

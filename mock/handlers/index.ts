@@ -14,6 +14,9 @@ import { goodsHandlers } from './goods'
 import { tradeHandlers } from './trade'
 import { loanPaymentHandlers } from './loanPayment'
 import { decorationHandlers } from './decoration'
+import { searchHandlers } from './search'
+import { couponHandlers } from './coupon'
+import { imHandlers } from './im'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -32,5 +35,8 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...tradeHandlers,
   ...loanPaymentHandlers,
   ...decorationHandlers,
+  ...searchHandlers,
+  ...couponHandlers,
+  ...imHandlers,
   ...fallbackHandlers,
 ]

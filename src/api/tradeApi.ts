@@ -34,6 +34,21 @@ export function addToCart(form: AddToCartForm): Promise<HttpReply<null>> {
   return http.post<null>('/trade/carts', { skuId: form.skuId, num: form.num, cartType: form.cartType }, { needToken: true })
 }
 
-const tradeApi = { addToCart }
+export interface SelectCouponForm {
+  way: CartType | string
+  memberCouponId: Id
+  /** true applies the coupon to the checkout of `way`, false withdraws it. */
+  used: boolean
+}
+
+/** Applies a member coupon to, or withdraws it from, the server's checkout of `way`. */
+export function selectCoupon(form: SelectCouponForm): Promise<HttpReply<null>> {
+  return http.put<null>('/trade/carts/coupon', undefined, {
+    params: { way: form.way, memberCouponId: String(form.memberCouponId), used: form.used },
+    needToken: true,
+  })
+}
+
+const tradeApi = { addToCart, selectCoupon }
 
 export default tradeApi
