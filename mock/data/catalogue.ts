@@ -52,4 +52,4 @@ export const BUY_COUNTS: Record<string, number> = {
 }
 
 export const HOT_WORDS = ['手机', '耳机', '苹果', '充电器', '牛奶', '笔记本']
-export const DEFAULT_KEYWORD = '降噪耳机'
+export const DEFAULT_KEYWORD = '蓝牙耳机'
