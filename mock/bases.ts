@@ -29,6 +29,8 @@ export function route(base: ApiBase, path: string): string {
 /** Which handled base a URL belongs to, if any. */
 export function baseOf(url: string | URL): ApiBase | undefined {
   const { pathname } = typeof url === 'string' ? new URL(url, 'http://localhost') : url
+  // The chat API sits at the origin's root.
+  if (pathname === API_BASES.im || pathname.startsWith(`${API_BASES.im}/`)) return 'im'
   return HANDLED_BASES.find((b) => {
     const prefix = API_BASES[b]
     const at = pathname.indexOf(prefix)
