@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
-import { navigateBack, reLaunch, topPage } from '@/kit/navigation'
+import { navigateBack, topPage } from '@/kit/navigation'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import ChatPage from './index.vue'
@@ -123,6 +123,20 @@ describe('shop chat page', () => {
     expect(rows(k)[0].text()).toContain('你好，请问这款手机有现货吗？')
   })
 
+  it('a card\'s page hides the chat: its socket closes, and coming back connects anew', async () => {
+    const k = await open()
+    sockets[0].fireOpen()
+    await k.wrapper.find('[data-testid="chat-order"]').trigger('click')
+    await k.settle()
+    expect(sockets[0].closedWith).toBe(1000)
+    await navigateBack()
+    await k.settle()
+    expect(sockets).toHaveLength(2)
+    sockets[1].fireOpen()
+    await k.wrapper.find('[data-testid="send-goods"]').trigger('click')
+    expect(sockets[1].sent).toHaveLength(1)
+  })
+
   it('leaving the page closes the socket and cancels a pending reconnect', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const k = await open()
@@ -132,6 +146,5 @@ describe('shop chat page', () => {
     expect(sockets[0].closedWith).toBe(1000)
     vi.advanceTimersByTime(5000)
     expect(sockets).toHaveLength(1)
-    void reLaunch
   })
 })
