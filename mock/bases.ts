@@ -10,11 +10,13 @@ export const API_BASES = {
   loan: '/buyer-api/loan-system',
   /** Common API: file upload, regions. */
   common: '/common-api/common',
+  /** Shop chat API. Its handlers name whole paths: "/im" alone also occurs in page and source paths. */
+  im: '/im',
   /** Server-hosted web pages (static files, not answered by handlers). */
   tool: '/html',
 } as const
 
-export type ApiBase = 'main' | 'loan' | 'common'
+export type ApiBase = 'main' | 'loan' | 'common' | 'im'
 
 /** The bases that handlers answer; the tool pages are plain files. */
 export const HANDLED_BASES: readonly ApiBase[] = ['main', 'loan', 'common']
@@ -27,6 +29,8 @@ export function route(base: ApiBase, path: string): string {
 /** Which handled base a URL belongs to, if any. */
 export function baseOf(url: string | URL): ApiBase | undefined {
   const { pathname } = typeof url === 'string' ? new URL(url, 'http://localhost') : url
+  // The chat API sits at the origin's root.
+  if (pathname === API_BASES.im || pathname.startsWith(`${API_BASES.im}/`)) return 'im'
   return HANDLED_BASES.find((b) => {
     const prefix = API_BASES[b]
     const at = pathname.indexOf(prefix)

@@ -10,6 +10,7 @@ import { setNetworkCut } from '@/kit/network'
 import { LoanDecisionPanel } from './loanAuthPanel'
 import { tokenFor } from './handlers/passport'
 import { setGoodsRows, setRecommendedGoods } from './handlers/goods'
+import { addBulkGoods } from './handlers/search'
 
 /** What browser tests can reach of the demo back end. */
 export interface DemoControl {
@@ -24,6 +25,8 @@ export interface DemoControl {
   /** Replaces the catalogue and the recommendation strip (browser tests of long lists). */
   setGoodsRows: typeof setGoodsRows
   setRecommendedGoods: typeof setRecommendedGoods
+  /** Adds many goods named after a word (long search results). */
+  addBulkGoods: typeof addBulkGoods
 }
 
 declare global {
@@ -61,6 +64,7 @@ export function startDemoBackend(): Promise<void> {
       setNetworkCut,
       setGoodsRows,
       setRecommendedGoods,
+      addBulkGoods,
     }
   })().catch((error: unknown) => {
     started = undefined

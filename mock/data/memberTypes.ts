@@ -137,6 +137,8 @@ export interface CouponRecord {
   scopeType: string
   storeId: string
   endTime: string
+  /** The goods of a "PORTION_GOODS" coupon. */
+  goodsIds?: string[]
 }
 
 export type MemberCouponState = 'NEW' | 'USED' | 'EXPIRE'

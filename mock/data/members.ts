@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5'
-import type { CustomerRecord, MemberAreaTables } from './memberTypes'
+import type { CouponRecord, CustomerRecord, MemberAreaTables } from './memberTypes'
 
 /**
  * The seeded members, one per state of the card application. Tests and the demo sign in
@@ -157,6 +157,7 @@ export function createMemberAreaSeed(): MemberAreaTables {
         storeId: '0',
         endTime: '2024-06-30 23:59:59',
       },
+      ...moreCoupons(),
       // Offered on the goods page of goods 120 (its promotion "COUPON-701").
       {
         id: '701',
@@ -175,6 +176,15 @@ export function createMemberAreaSeed(): MemberAreaTables {
       { id: '9002', memberId: active.id, couponId: '502', state: 'NEW', read: false, receivedAt: start + day },
       { id: '9003', memberId: active.id, couponId: '503', state: 'USED', read: true, receivedAt: start },
       { id: '9004', memberId: rejected.id, couponId: '502', state: 'NEW', read: true, receivedAt: start },
+      // Ten more unused ones, already seen: the list pages past its first ten.
+      ...Array.from({ length: 10 }, (_, i) => ({
+        id: String(9101 + i),
+        memberId: active.id,
+        couponId: String(504 + i),
+        state: 'NEW' as const,
+        read: true,
+        receivedAt: start + (i + 2) * day,
+      })),
     ],
     collections: [
       {
@@ -215,4 +225,26 @@ export function createMemberAreaSeed(): MemberAreaTables {
     withdrawals: [],
     withdrawalSetting: { minPrice: 1, type: 'ALI' },
   }
+}
+
+/** Claimable coupons beside the first three: 23 more, the last seven of the fruit shop. */
+function moreCoupons(): CouponRecord[] {
+  return Array.from({ length: 23 }, (_, i): CouponRecord => {
+    const id = String(504 + i)
+    const ofShop = i >= 16
+    const discount = i % 3 === 1
+    const threshold = [50, 99, 199, 299][i % 4]
+    return {
+      id,
+      couponName: ofShop ? `鲜果时光店铺券${i - 15}` : discount ? `数码${9 - (i % 2)}折券` : `满${threshold}减${Math.round(threshold / 10)}`,
+      couponType: discount ? 'DISCOUNT' : 'PRICE',
+      price: discount ? 0 : Math.round(threshold / 10),
+      discount: discount ? 9 - (i % 2) : 0,
+      consumeThreshold: threshold,
+      scopeType: i === 5 ? 'PORTION_GOODS' : 'ALL',
+      storeId: ofShop ? '2' : '0',
+      endTime: `2099-${String((i % 12) + 1).padStart(2, '0')}-28 23:59:59`,
+      ...(i === 5 ? { goodsIds: ['120', '119'] } : {}),
+    }
+  })
 }

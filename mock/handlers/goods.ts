@@ -198,3 +198,8 @@ export const goodsHandlers = [
     return apiOk(pageOf(rows, paging.pageNumber, paging.pageSize))
   }),
 ]
+
+/** Every goods of the catalogue (listed or not), for the other catalogue handlers. */
+export function allGoodsRows(): DemoGoods[] {
+  return goodsRows
+}

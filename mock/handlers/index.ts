@@ -19,6 +19,9 @@ import { goodsSideHandlers } from './goodsSide'
 import { addressHandlers } from './address'
 import { walletHandlers } from './wallet'
 import { payVerifyHandlers } from './payVerify'
+import { searchHandlers } from './search'
+import { couponHandlers } from './coupon'
+import { imHandlers } from './im'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -42,5 +45,8 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...addressHandlers,
   ...walletHandlers,
   ...payVerifyHandlers,
+  ...searchHandlers,
+  ...couponHandlers,
+  ...imHandlers,
   ...fallbackHandlers,
 ]

@@ -15,6 +15,16 @@ export function getSpecialData(id: string | number): Promise<HttpReply<FloorRepl
   return http.get<FloorReply>(`/other/pageData/special/${encodeURIComponent(String(id))}`)
 }
 
-const floorApi = { getFloorData, getSpecialData }
+export interface HotWordsReply {
+  hotWords: string[]
+  /** The search box's placeholder; an empty search searches it. */
+  defaultKeyword: string
+}
+
+export function getHotWords(): Promise<HttpReply<HotWordsReply>> {
+  return http.get<HotWordsReply>('/other/hotWords', { noLoading: true })
+}
+
+const floorApi = { getFloorData, getSpecialData, getHotWords }
 
 export default floorApi

@@ -200,6 +200,92 @@ export function getGoodsQuestions(goodsId: Id, paging: { pageNumber: number; pag
   return http.get<Page<GoodsQuestion>>(`/goods/goods/question/${seg(goodsId)}`, { params: { ...paging } })
 }
 
-const goodsApi = { getGoods, getGoodsRecommendList, getGoodsList, getGoodsQuestions }
+// ---- search and categories ------------------------------------------------------
+
+/** Search filters; empty ones are left out of the request. */
+export interface SearchQuery {
+  keyword?: string
+  categoryId?: Id
+  brandId?: Id
+  /** Chosen parameters, "key_value" joined with "@". */
+  prop?: string
+  /** Price range "min_max" (either side may be empty). */
+  price?: string
+  promotionsId?: Id
+  promotionType?: string
+  memberCouponId?: Id
+  /** "buyCount" or "salePrice". */
+  sort?: string
+  order?: 'asc' | 'desc'
+  pageNumber?: number
+  pageSize?: number
+}
+
+export interface SearchChoice {
+  name: string
+  value: Id
+}
+
+export interface SearchParamGroup {
+  key: string
+  values: { title: string }[]
+}
+
+/** Filter data of a search: what its results can be narrowed by. */
+export interface SearchRelated {
+  brands: SearchChoice[]
+  categories: SearchChoice[]
+  paramOptions: SearchParamGroup[]
+}
+
+/** One suggestion; `words` is rich text with the typed part marked. */
+export interface KeywordSuggestion {
+  words: string
+}
+
+export interface CategoryNode {
+  id: Id
+  name: string
+  image: string
+  parentId: Id
+  children: CategoryNode[]
+}
+
+function searchParams(query: SearchQuery): Record<string, string | number> {
+  const params: Record<string, string | number> = {}
+  for (const [name, value] of Object.entries(query) as [string, unknown][]) {
+    if (value === undefined || value === null || value === '') continue
+    if (typeof value === 'string' || typeof value === 'number') params[name] = value
+  }
+  return params
+}
+
+export function searchGoods(query: SearchQuery): Promise<HttpReply<Page<GoodsItem>>> {
+  return http.get<Page<GoodsItem>>('/goods/goods/search', { params: searchParams(query), noLoading: true })
+}
+
+export function getSearchRelated(query: SearchQuery): Promise<HttpReply<SearchRelated>> {
+  return http.get<SearchRelated>('/goods/goods/search/related', { params: searchParams(query), noLoading: true })
+}
+
+export function getKeywordSuggest(keyword: string): Promise<HttpReply<KeywordSuggestion[]>> {
+  return http.get<KeywordSuggestion[]>('/goods/goods/search/suggest', { params: { keyword }, noLoading: true })
+}
+
+/** The category tree below `parentId` (0: the whole tree, three levels). */
+export function getCategoryList(parentId: Id): Promise<HttpReply<CategoryNode[]>> {
+  return http.get<CategoryNode[]>(`/goods/category/get/${seg(parentId)}`, { loading: false })
+}
+
+const goodsApi = {
+  getGoods,
+  getGoodsRecommendList,
+  getGoodsList,
+  getGoodsQuestions,
+  searchGoods,
+  getSearchRelated,
+  getKeywordSuggest,
+  getCategoryList,
+}
 
 export default goodsApi

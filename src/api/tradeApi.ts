@@ -278,6 +278,21 @@ export function getPackage(orderSn: string): Promise<HttpReply<LogisticsPackage[
   return http.get<LogisticsPackage[]>(`/order/order/getPackage/${seg(orderSn)}`, { needToken: true })
 }
 
+export interface SelectCouponForm {
+  way: CartType | string
+  memberCouponId: Id
+  /** true applies the coupon to the checkout of `way`, false withdraws it. */
+  used: boolean
+}
+
+/** Applies a member coupon to, or withdraws it from, the server's checkout of `way`. */
+export function selectCoupon(form: SelectCouponForm): Promise<HttpReply<null>> {
+  return http.put<null>('/trade/carts/coupon', undefined, {
+    params: { way: form.way, memberCouponId: String(form.memberCouponId), used: form.used },
+    needToken: true,
+  })
+}
+
 const tradeApi = {
   addToCart,
   getCarts,
@@ -294,6 +309,7 @@ const tradeApi = {
   getCashierData,
   initiatePay,
   getPackage,
+  selectCoupon,
 }
 
 export default tradeApi

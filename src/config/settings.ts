@@ -42,6 +42,14 @@ function origin(value: string | undefined, fallback: string): string {
 
 const NO_LOAN_CHANNEL = 'huawei'
 
+/** The chat socket's address; demo builds talk to the demo back end on the page's own origin. */
+function chatSocketBase(): string {
+  if (env.VITE_DEMO === '1' && typeof location !== 'undefined') {
+    return (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/orvo/webSocket'
+  }
+  return 'wss://' + (env.VITE_CHAT_HOST || 'chat.lumora.com') + '/orvo/webSocket'
+}
+
 const config: AppSettings = {
   name: 'Lumora',
   schemeLink: 'lumora://',
@@ -56,7 +64,7 @@ const config: AppSettings = {
   customerServiceMobile: env.VITE_SERVICE_MOBILE || '400-806-5182',
   customerServiceEmail: env.VITE_SERVICE_EMAIL || 'service@lumora.com',
   imWebSrc: origin(env.VITE_IM_WEB_ORIGIN, 'https://im.lumora.com'),
-  baseWsUrl: 'wss://' + (env.VITE_CHAT_HOST || 'chat.lumora.com') + '/orvo/webSocket',
+  baseWsUrl: chatSocketBase(),
   enableGetClipboard: false,
   enableMiniBarStartUpApp: false,
   mainColor: '#ff0000',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { plainText, sanitizeHtml } from './sanitize'
+import { plainText, sanitizeHighlight, sanitizeHtml } from './sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -82,5 +82,14 @@ describe('without a working sanitiser', () => {
 
   it('shows only the words, escaped, without script text', () => {
     expect(plainText('<p>a &amp; b</p><script>alert(1)</script><img src=x onerror=alert(1)>&lt;b&gt;')).toBe('a &amp; b &lt;b&gt;')
+  })
+})
+
+describe('sanitizeHighlight', () => {
+  it('keeps the highlight mark and nothing that runs or links', () => {
+    const out = parse(sanitizeHighlight('<span class="light-search">手机</span>壳<img src=x onerror="alert(1)"><a href="javascript:alert(1)">链接</a><script>alert(2)</script>'))
+    expect(out.querySelector('span.light-search')?.textContent).toBe('手机')
+    expect(out.querySelectorAll('img, a, script')).toHaveLength(0)
+    expect(out.textContent).toBe('手机壳链接')
   })
 })

@@ -93,4 +93,25 @@ export function sanitizeHtml(html: string | null | undefined): string {
   }
 }
 
+const HIGHLIGHT_CONFIG: Config = {
+  ALLOWED_TAGS: ['span', 'em', 'b', 'strong', 'font', 'mark'],
+  ALLOWED_ATTR: ['class', 'style', 'color'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  RETURN_TRUSTED_TYPE: false,
+  FORBID_CONTENTS: CONFIG.FORBID_CONTENTS,
+}
+
+/** Text with highlight marks only (search suggestions): every other tag is unwrapped or removed. */
+export function sanitizeHighlight(html: string | null | undefined): string {
+  if (html === null || html === undefined || html === '') return ''
+  const source = String(html)
+  if (!purifierWorks()) return plainText(source)
+  try {
+    return DOMPurify.sanitize(source, HIGHLIGHT_CONFIG)
+  } catch {
+    return plainText(source)
+  }
+}
+
 export default sanitizeHtml

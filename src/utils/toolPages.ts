@@ -108,6 +108,11 @@ export function getPdfUrl(pdfUrl: string, title?: string | null): string {
   return `${toolBase()}/tool/pdf.html?t=${startTime}&title=${pdfTitle(title)}&options=${pdfOptions(pdfUrl)}`
 }
 
-const toolPages = { JumpType, toFace, toESign, toIm, toPdf, getPdfUrl, mayCarryToken }
+/** The customer-service chat page's own address, for pages that show it in a web view of their own. */
+export function getImUrl(type: string | number, options?: ImOptions): string {
+  return `${toolBase()}/tool/im.html?type=${type}&t=${startTime}&options=${encodeURIComponent(JSON.stringify(options ?? {}))}`
+}
+
+const toolPages = { JumpType, toFace, toESign, toIm, toPdf, getPdfUrl, getImUrl, mayCarryToken }
 
 export default toolPages

@@ -4,6 +4,8 @@
 export interface LatestLoad {
   /** Starts a load; the returned check is true while no later load has started. */
   start: () => () => boolean
+  /** Makes every running load stale. */
+  cancel: () => void
 }
 
 export function useLatestLoad(): LatestLoad {
@@ -12,6 +14,9 @@ export function useLatestLoad(): LatestLoad {
     start() {
       const mine = ++current
       return () => mine === current
+    },
+    cancel() {
+      current += 1
     },
   }
 }

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageReply } from './usePagedList'
+import { usePagedList, type PageOf } from './usePagedList'
 
 /** A fetcher whose replies the test releases by hand. */
 function manual() {
-  const pending: Array<{ page: number; resolve: (r: PageReply<string> | null) => void }> = []
-  const fetch = (page: number) => new Promise<PageReply<string> | null>((resolve) => pending.push({ page, resolve }))
+  const pending: Array<{ page: number; resolve: (r: PageOf<string> | undefined) => void }> = []
+  const fetch = (page: number) => new Promise<PageOf<string> | undefined>((resolve) => pending.push({ page, resolve }))
   return { pending, fetch }
 }
 
 describe('usePagedList', () => {
   it('a reload drops the reply of the load it replaced; reaching the bottom waits while a load runs', async () => {
     const m = manual()
-    const p = usePagedList(m.fetch, { pageSize: 2 })
+    const p = usePagedList({ fetchPage: m.fetch, pageSize: 2 })
     void p.reload()
     void p.loadMore()
     expect(m.pending).toHaveLength(1)
@@ -33,9 +33,9 @@ describe('usePagedList', () => {
 
   it('a refused page keeps the list and lets the buyer try again', async () => {
     const m = manual()
-    const p = usePagedList(m.fetch, { pageSize: 2 })
+    const p = usePagedList({ fetchPage: m.fetch, pageSize: 2 })
     void p.reload()
-    m.pending[0].resolve(null)
+    m.pending[0].resolve(undefined)
     await new Promise((r) => setTimeout(r))
     expect([p.list.value, p.loadStatus.value, p.isEmpty.value]).toEqual([[], 'more', false])
   })

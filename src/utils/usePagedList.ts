@@ -1,69 +1,99 @@
-// Paged lists: page number, load status, empty flag; a reload drops the replies of earlier
-// loads, and reaching the bottom loads the next page only while the list is idle.
+// Paged lists: page number, load status, empty flag; a reload drops replies of older loads and
+// reaching the bottom loads the next page only while the list is idle and has more.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useLatestLoad } from './useLatestLoad'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
-export interface PageReply<T> {
+export interface PageOf<T> {
   records: T[]
-  /** Total count; without it a short page marks the end. */
+  /** When given, the list ends once pageNumber × pageSize reaches it; otherwise at a short page. */
   total?: number
 }
 
-/** Resolves with the page, or null when the server refused (the list stays as it was). */
-export type FetchPage<T> = (pageNumber: number, pageSize: number) => Promise<PageReply<T> | null>
+export interface PagedListOptions<T> {
+  pageSize?: number
+  /** One page; `undefined` (or a rejection) is a refusal that changes nothing. */
+  fetchPage: (pageNumber: number, pageSize: number) => Promise<PageOf<T> | undefined>
+}
 
 export interface PagedList<T> {
   list: ShallowRef<T[]>
   pageNumber: Ref<number>
   loadStatus: Ref<LoadStatus>
-  /** True once a first page came back empty. */
   isEmpty: Ref<boolean>
-  /** Starts again from page 1. */
-  reload: () => Promise<void>
-  /** The next page, only while idle and not at the end. */
-  loadMore: () => Promise<void>
+  isLoading: Ref<boolean>
+  /** Whether page 1 has been asked for since the list was created or cleared. */
+  isStarted: Ref<boolean>
+  /** Page 1 again: the list is emptied, status "more", not empty. */
+  reload(): Promise<void>
+  /** The next page, unless a load runs or the list has ended. */
+  loadMore(): Promise<void>
+  /** Drops running loads and empties the list without loading. */
+  clear(): void
 }
 
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: { pageSize?: number } = {}): PagedList<T> {
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const list = shallowRef<T[]>([])
-  const pageNumber = ref(0)
+  const pageNumber = ref(1)
   const loadStatus = ref<LoadStatus>('more')
   const isEmpty = ref(false)
-  let seq = 0
+  const isLoading = ref(false)
+  const isStarted = ref(false)
+  const latest = useLatestLoad()
 
   async function load(page: number): Promise<void> {
-    const mine = ++seq
+    const isNewest = latest.start()
+    isLoading.value = true
     loadStatus.value = 'loading'
-    let reply: PageReply<T> | null = null
+    let reply: PageOf<T> | undefined
     try {
-      reply = await fetchPage(page, pageSize)
+      reply = await options.fetchPage(page, pageSize)
     } catch {
-      reply = null
+      reply = undefined
     }
-    if (mine !== seq) return
-    if (!reply) {
+    if (!isNewest()) return
+    isLoading.value = false
+    if (!reply || !Array.isArray(reply.records)) {
       loadStatus.value = 'more'
       return
     }
-    const records = Array.isArray(reply.records) ? reply.records : []
-    const next = page === 1 ? records : [...list.value, ...records]
-    list.value = next
     pageNumber.value = page
-    isEmpty.value = page === 1 && records.length === 0
-    const atEnd = typeof reply.total === 'number' ? next.length >= reply.total : records.length < pageSize
-    loadStatus.value = atEnd || records.length === 0 ? 'noMore' : 'more'
+    const { records, total } = reply
+    if (page === 1 && (records.length === 0 || total === 0)) {
+      isEmpty.value = true
+      loadStatus.value = 'noMore'
+      return
+    }
+    list.value = [...list.value, ...records]
+    const ended = typeof total === 'number' ? page * pageSize >= total : records.length < pageSize
+    loadStatus.value = ended || records.length === 0 ? 'noMore' : 'more'
   }
 
-  return {
-    list,
-    pageNumber,
-    loadStatus,
-    isEmpty,
-    reload: () => load(1),
-    loadMore: () => (loadStatus.value === 'more' ? load(pageNumber.value + 1) : Promise.resolve()),
+  function clear(): void {
+    latest.cancel()
+    list.value = []
+    pageNumber.value = 1
+    loadStatus.value = 'more'
+    isEmpty.value = false
+    isLoading.value = false
+    isStarted.value = false
   }
+
+  function reload(): Promise<void> {
+    clear()
+    isStarted.value = true
+    return load(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (isLoading.value || loadStatus.value === 'noMore' || isEmpty.value) return Promise.resolve()
+    if (!isStarted.value) return reload()
+    return load(pageNumber.value + 1)
+  }
+
+  return { list, pageNumber, loadStatus, isEmpty, isLoading, isStarted, reload, loadMore, clear }
 }
 
 export default usePagedList

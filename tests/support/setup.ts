@@ -4,6 +4,7 @@ import { resetSubWebviews } from '@/kit/webview/subWebview'
 import { resetPopupState } from '@mock/handlers/popup'
 import { resetGoodsState } from '@mock/handlers/goods'
 import { resetDecorationState } from '@mock/handlers/decoration'
+import { resetSearchState } from '@mock/handlers/search'
 import { resetNetwork } from '@/kit/network'
 import { onUnhandledRequest, server } from '@mock/node'
 import { resetDb } from '@mock/db'
@@ -33,6 +34,7 @@ afterEach(() => {
   resetPopupState()
   resetGoodsState()
   resetDecorationState()
+  resetSearchState()
   resetNetwork()
   resetPlusEvents()
   resetFeedback()
