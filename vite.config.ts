@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       chunkSizeWarningLimit: 600,
     },
-    server: { port: 5173 },
+    // A taken port is an error, never a silent move to the next one: `npm start -- --port N` picks another.
+    server: { port: 5173, strictPort: true },
   }
 })

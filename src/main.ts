@@ -12,6 +12,7 @@ import { installFilters } from './utils/filters'
 import { registerPopup } from './components/popup/register'
 import { isResolve, onLaunched } from './utils/launched'
 import { installGoodsLoginInterceptor } from './utils/goodsLoginInterceptor'
+import './styles/vantTheme.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -23,6 +23,13 @@ export interface UserInfo {
   isBuyerId?: boolean
 }
 
+/** Whether a reply's `result` is a member record at all: an object with an id. */
+export function isUserInfo(value: unknown): value is UserInfo {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const id: unknown = (value as { id?: unknown }).id
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+}
+
 /** What the profile page saves. */
 export interface ProfileForm {
   nickName: string

@@ -68,8 +68,13 @@ export function tabIconUrl(path: string): string {
   return tabIcons['../' + path.replace(/^\/+/, '')] ?? path
 }
 
-const serviceAgreement = { link: '《用户服务协议》', href: PROD_TOOL_BASE + '/agreement/userServiceAgreement.html' }
-const privacyPolicy = { link: '《隐私政策》', href: PROD_TOOL_BASE + '/agreement/privacyPolicy.html' }
+// The demo serves its own agreement pages: its prompt opens those, so the policy can be read
+// before agreeing without reaching the production host.
+const promptToolBase =
+  import.meta.env.VITE_DEMO === '1' && typeof location !== 'undefined' ? location.origin + '/html' : PROD_TOOL_BASE
+
+const serviceAgreement = { link: '《用户服务协议》', href: promptToolBase + '/agreement/userServiceAgreement.html' }
+const privacyPolicy = { link: '《隐私政策》', href: promptToolBase + '/agreement/privacyPolicy.html' }
 
 // Shown by the Android shell on the first start, before the app runs.
 export const privacyPrompt: PrivacyPrompt = {

@@ -248,6 +248,10 @@ describe('isShowLoanTab', () => {
     ['re-application date today (midnight passed)', { creditRiskStatus: 2, detailsApprove: true, nextApplyDate: today }, false],
     ['date missing', { creditRiskStatus: 2, detailsApprove: true }, false],
     ['date unreadable', { creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099-01-01' }, false],
+    ['a thirteenth month', { creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年13月1日' }, false],
+    ['a 30th of February', { creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年2月30日' }, false],
+    ['day zero', { creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年1月0日' }, false],
+    ['a leap day', { creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2096年2月29日' }, true],
     ['not rejected', { creditRiskStatus: 1, detailsApprove: true, nextApplyDate: '2099年1月1日' }, false],
     ['details not sent', { creditRiskStatus: 2, detailsApprove: false, nextApplyDate: '2099年1月1日' }, false],
   ])('%s → %s', (_n, record, shown) => {

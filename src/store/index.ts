@@ -2,7 +2,7 @@
 // credit lists, each loaded by an action that concurrent callers share.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import dayjs from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 import config from '@/config/settings'
 import { customerInfoVo, requestCustomerInfo, type CustomerInfo } from '@/api/customerInfoApi'
 import { requestUnreadCouponNum } from '@/api/memberApi'
@@ -50,6 +50,14 @@ function readNoticeList(): unknown[] {
 function readStoredCustomerInfo(): StoreCustomerInfo {
   const stored = storage.getCustomerInfo()
   return stored && typeof stored === 'object' ? stored : {}
+}
+
+/** Local midnight of a "YYYY-MM-DD" day; nothing for a day the calendar lacks (dayjs would roll "13月" over). */
+function strictLocalMidnight(ymd: string): Dayjs | undefined {
+  const [year, month, day] = ymd.split('-').map(Number)
+  const start = dayjs(new Date(year, month - 1, day))
+  if (!start.isValid() || start.year() !== year || start.month() !== month - 1 || start.date() !== day) return undefined
+  return start
 }
 
 function defaultCustomerInfo(loadingStatus: LoadingStatus): StoreCustomerInfo {
@@ -120,9 +128,8 @@ export const useStore = defineStore('main', () => {
     const info = customerInfo.value
     if (info.creditRiskStatus !== 2 || info.detailsApprove !== true) return false
     const date = parseDate(String(info.nextApplyDate ?? ''))
-    if (!date) return false
-    const start = dayjs(date).startOf('day')
-    if (!start.isValid()) return false
+    const start = date ? strictLocalMidnight(date) : undefined
+    if (!start) return false
     return Math.floor(start.valueOf() / 1000) > Math.floor(Date.now() / 1000)
   })
 

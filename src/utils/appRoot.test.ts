@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { issueToken } from '@mock/tokens'
 import { useStore } from '@/store'
-import { getInviter, setStartPrivacy } from '@/utils/storage'
+import { getAccessToken, getInviter, getUserInfo as storedMember, setAccessToken, setStartPrivacy, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import { appState } from '@/kit/app'
 import { sim } from '@/kit/device/sim'
@@ -12,7 +15,7 @@ import { setSystemOverrides } from '@/kit/system'
 import { tabBarState } from '@/kit/tabbar'
 import { getRequestLog } from '@mock/requestLog'
 import { onLaunched, resetLaunched } from './launched'
-import { linkTarget, startApp, stopApp } from './appRoot'
+import { getUserInfo, linkTarget, startApp, startPrivacyAccepted, startPrivacyDeclined, stopApp } from './appRoot'
 
 const Home = defineComponent({ render: () => h('div', 'home') })
 const Goods = defineComponent({ render: () => h('div', 'goods') })
@@ -20,6 +23,7 @@ let k: KitMount
 const routes = () => getCurrentPages().map((p) => p.route)
 const visibleTabs = () => tabBarState.items.filter((i) => i.visible).map((i) => i.text)
 const requested = (path: string) => getRequestLog().some((r) => r.path.endsWith(path))
+const isSettled = async (p: Promise<void>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 5))])
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await flushPromises()
@@ -74,6 +78,53 @@ describe('start-up', () => {
     await settle()
     await expect(onLaunched()).resolves.toBeUndefined()
     expect(requested('/passport/member/midLogin')).toBe(true)
+  })
+})
+
+describe('member id links on the first iOS launch', () => {
+  const identifying = ['/passport/member/midLogin', '/passport/member', '/passport/member/getCustomerInfo']
+
+  it('nothing that names the member is sent before the start privacy page is accepted; acceptance signs in', async () => {
+    setSystemOverrides({ platform: 'ios' })
+    startApp({ query: { mid: '1001' } })
+    await settle()
+    expect(routes()).toEqual(['pages/index/startPrivacy'])
+    expect(identifying.filter(requested)).toEqual([])
+    expect(await isSettled(onLaunched())).toBe(false)
+
+    startPrivacyAccepted()
+    await settle()
+    await expect(onLaunched()).resolves.toBeUndefined()
+    expect(identifying.filter(requested)).toEqual(identifying)
+    expect(storedMember()).toMatchObject({ id: '1001' })
+  })
+
+  it('declining settles the launch promise without a request', async () => {
+    setSystemOverrides({ platform: 'ios' })
+    startApp({ query: { mid: '1001' } })
+    startPrivacyDeclined()
+    await settle()
+    await expect(onLaunched()).resolves.toBeUndefined()
+    expect(identifying.filter(requested)).toEqual([])
+  })
+})
+
+describe('getUserInfo', () => {
+  const member = { id: '1001', mobile: '13812345678', nickName: '林小满' }
+
+  it.each([
+    ['no result', { success: true, code: 200, message: '' }],
+    ['a text result', { success: true, code: 200, message: '', result: 'x' }],
+    ['a record without id', { success: true, code: 200, message: '', result: { nickName: '某人' } }],
+  ])('a success with %s keeps the stored member record and does not settle the launch', async (_name, body) => {
+    const token = issueToken('1001')
+    setAccessToken(token)
+    setUserInfo(member)
+    server.use(mswHttp.get('*/passport/member', () => HttpResponse.json(body)))
+    await getUserInfo()
+    expect(storedMember()).toEqual(member)
+    expect(getAccessToken()).toBe(token)
+    expect(await isSettled(onLaunched())).toBe(false)
   })
 })
 

@@ -4,7 +4,7 @@ import { watch, type WatchStopHandle } from 'vue'
 import { useStore } from '@/store'
 import config from '@/config/settings'
 import { getWebSetting } from '@/api/commonApi'
-import { getUserInfo as requestUserInfo } from '@/api/memberApi'
+import { isUserInfo, getUserInfo as requestUserInfo } from '@/api/memberApi'
 import { requestMidLogin } from '@/api/passportApi'
 import {
   getChannelSign,
@@ -28,6 +28,8 @@ import { showModal } from '@/kit/feedback'
 import { getClipboardData } from '@/kit/device/clipboard'
 
 const stops: WatchStopHandle[] = []
+/** A member-id link of a first iOS launch, held until the start privacy page is accepted. */
+let midAwaitingConsent: string | null = null
 
 /** App `getUserInfo`: loads the member record; on success stores it and settles the launch promise. */
 export async function getUserInfo(): Promise<void> {
@@ -35,7 +37,9 @@ export async function getUserInfo(): Promise<void> {
   // The credit record loads alongside, without waiting for the member record.
   void store.getCustomerInfo()
   const res = await requestUserInfo()
-  if (res.data?.success) {
+  // A success without a member record would replace the stored one and leave the token
+  // signed in with nobody behind it: such a reply counts as unread.
+  if (res.data?.success && isUserInfo(res.data.result)) {
     setUserInfo(res.data.result)
     setHasLogin(true)
     isResolve()
@@ -147,12 +151,15 @@ export function startApp(options: Pick<LaunchOptions, 'query'>): void {
   installTabWatchers()
   plusGlobalEventAddListener('newintent', handleNewIntent)
 
+  const consented = !!getStartPrivacy() || getPlatform() !== 'ios'
   // The launch promise: settled at once, unless the app was opened for a member id.
   const mid = query.mid
   if (!mid || isLogin('auth')) isResolve()
-  else midLogin(mid).catch(() => undefined).finally(isResolve)
+  // Nothing that names the member leaves the device before the start privacy page is accepted.
+  else if (consented) signInByLink(mid)
+  else midAwaitingConsent = mid
 
-  if (getStartPrivacy() || getPlatform() !== 'ios') {
+  if (consented) {
     closeSplashscreen()
     checkAppUpdate().catch(() => undefined)
     store.getHasNewCoupon().catch(() => undefined)
@@ -160,6 +167,24 @@ export function startApp(options: Pick<LaunchOptions, 'query'>): void {
   } else {
     void redirectTo({ url: '/pages/index/startPrivacy', complete: closeSplashscreen }).catch(() => undefined)
   }
+}
+
+/** A member-id sign-in of the launch; the launch promise settles whatever its outcome. */
+function signInByLink(mid: string): void {
+  midLogin(mid).catch(() => undefined).finally(isResolve)
+}
+
+/** The start privacy page was accepted: a member-id link of this launch signs in now. */
+export function startPrivacyAccepted(): void {
+  const mid = midAwaitingConsent
+  midAwaitingConsent = null
+  if (mid) signInByLink(mid)
+}
+
+/** The start privacy page was declined: nothing is sent, and nobody keeps waiting for the launch. */
+export function startPrivacyDeclined(): void {
+  midAwaitingConsent = null
+  isResolve()
 }
 
 /** The show hook of the app root. */
@@ -170,4 +195,5 @@ export function appShown(): void {
 /** Tests: stop the watchers of the last start. */
 export function stopApp(): void {
   stops.splice(0).forEach((s) => s())
+  midAwaitingConsent = null
 }

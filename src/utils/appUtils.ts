@@ -60,6 +60,11 @@ export function getEnv(): DeviceRecord {
   return { onlyKey: 2, deviceType: 'ANDROID', currentVersion: '1.2.3' }
 }
 
+/** Whether the app runs as a web page rather than inside the android or ios app. */
+export function isWebBuild(): boolean {
+  return !['android', 'ios'].includes(getPlatform())
+}
+
 export function getRunEnv(): RunEnv {
   const platform = getPlatform()
   if (platform === 'android') return 'ANDROID'

@@ -43,7 +43,7 @@ import {
 import { useStore } from '@/store'
 import { customerInfoVo } from '@/api/customerInfoApi'
 import { delayPromise } from '@/utils/delayPromise'
-import { http as mswHttp } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiFail, getRequestLog } from '@mock/auth'
 import { route } from '@mock/bases'
@@ -435,6 +435,15 @@ describe('member session', () => {
 
     it('resolves with nothing when the server says no, keeping the old record', async () => {
       setAccessToken('')
+      await expect(userInfo()).resolves.toBeUndefined()
+      expect(getUserInfo()).toEqual(MEMBER)
+    })
+
+    it.each([
+      ['no result', {}],
+      ['a text result', { result: 'x' }],
+    ])('a success with %s is no member record: nothing, and the old record stays', async (_name, extra) => {
+      server.use(mswHttp.get(route('main', '/passport/member'), () => HttpResponse.json({ success: true, code: 200, message: '', ...extra })))
       await expect(userInfo()).resolves.toBeUndefined()
       expect(getUserInfo()).toEqual(MEMBER)
     })

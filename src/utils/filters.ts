@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import dayjs, { type Dayjs } from 'dayjs'
 import config from '@/config/settings'
-import { getUserInfo as requestUserInfo, type UserInfo } from '@/api/memberApi'
+import { isUserInfo, getUserInfo as requestUserInfo, type UserInfo } from '@/api/memberApi'
 import { logoffConfirm, logout } from '@/api/passportApi'
 import { showModal, showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
@@ -354,7 +354,8 @@ export function goYSF(type: string | number, options?: ImOptions): void {
 /** Reloads the member record; resolves with nothing when the server says no. */
 export async function userInfo(): Promise<UserInfo | undefined> {
   const reply = await requestUserInfo()
-  if (reply.data?.success !== true) return undefined
+  // A success without a member record must not replace the stored one.
+  if (reply.data?.success !== true || !isUserInfo(reply.data.result)) return undefined
   setUserInfo(reply.data.result)
   return reply.data.result
 }

@@ -17,9 +17,13 @@ const TOKEN = 'eyJhbGciOiJub25lIiwidHlwIjoiSldUIn0.eyJzdWIiOiJtMSJ9.x'
 const NOW_MS = 1_700_000_000_500
 const UUID = '0123456789abcdef0123456789abcdef'
 
+function rawJwt(payloadJson: string): string {
+  const part = (v: string) => btoa(v).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+  return `${part('{"alg":"none"}')}.${part(payloadJson)}.sig`
+}
+
 function jwt(payload: object): string {
-  const part = (v: object) => btoa(JSON.stringify(v)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
-  return `${part({ alg: 'none' })}.${part(payload)}.sig`
+  return rawJwt(JSON.stringify(payload))
 }
 
 interface Seen {
@@ -92,6 +96,11 @@ describe('request interceptor', () => {
     ['exp equal to the current second', true, jwt({ sub: 'm1', exp: 1_700_000_000 })],
     ['exp one second ahead', false, jwt({ sub: 'm1', exp: 1_700_000_001 })],
     ['an undecodable token', true, 'secret-not-a-jwt'],
+    ['exp as a past number text', true, jwt({ sub: 'm1', exp: '1' })],
+    ['exp as a number text ahead', false, jwt({ sub: 'm1', exp: '1700000001' })],
+    ['exp as a word', true, jwt({ sub: 'm1', exp: 'soon' })],
+    ['exp null', true, jwt({ sub: 'm1', exp: null })],
+    ['exp too large to be finite', true, rawJwt('{"sub":"m1","exp":1e999}')],
   ])('%s: cleared on the device and in the store before sending: %s', async (_name, cleared, token) => {
     stubNonce()
     // On a whole second: `exp` equal to it has passed.

@@ -68,7 +68,7 @@ function prepareDevice(): void {
   if (!text(getUuid())) setUuid(newDeviceId())
 }
 
-/** Expired (`exp` at or before now) or unreadable; a payload without `exp` stays valid. */
+/** Expired (`exp` at or before now, or not a finite number) or unreadable; a payload without `exp` stays valid. */
 function tokenExpired(token: string): boolean {
   let payload: JwtPayload | null = null
   try {
@@ -80,7 +80,11 @@ function tokenExpired(token: string): boolean {
     console.warn('[request] the stored access token cannot be decoded; it is cleared')
     return true
   }
-  return typeof payload.exp === 'number' && payload.exp <= Date.now() / 1000
+  const exp: unknown = (payload as { exp?: unknown }).exp
+  if (exp === undefined) return false
+  // A text or an unreadable `exp` must not make a token last for ever.
+  const seconds = exp === null ? NaN : Number(exp)
+  return !Number.isFinite(seconds) || seconds <= Date.now() / 1000
 }
 
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i

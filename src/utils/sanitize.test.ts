@@ -47,6 +47,22 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  it.each([
+    ['a fixed cover', 'position:fixed;inset:0;z-index:2147483647;color:red', 'color:red'],
+    ['offsets', 'position: absolute; top: 0; left: -10px; right:0; bottom:0; inset-inline-start: 0; font-weight: bold', 'font-weight: bold'],
+    ['an upper-case property', 'POSITION:FIXED;Z-Index:9;color:red', 'color:red'],
+    ['a comment inside the name', 'posi/**/tion:fixed;color:red', 'color:red'],
+    ['an escaped name', 'posit\\ion:fixed;color:red', 'color:red'],
+    ['a background picture', 'background:url(https://evil.example/track.png);color:red', 'color:red'],
+    ['an escaped url()', 'background-image:u\\72l(x.png);color:red', 'color:red'],
+    ['an image set', 'background-image:image-set("x.png" 1x);color:red', 'color:red'],
+    ['nothing left', 'position:fixed;z-index:99', null],
+  ])('strips %s from a style attribute', (_name, style, kept) => {
+    const box = parse(sanitizeHtml(`<p style="${style.replace(/"/g, '&quot;')}">账户异常</p>`)).firstElementChild!
+    expect(box.getAttribute('style')).toBe(kept)
+    expect(box.textContent).toBe('账户异常')
+  })
+
   it.each([null, undefined, ''])('gives the empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

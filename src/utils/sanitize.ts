@@ -28,6 +28,41 @@ const CONFIG: Config = {
   FORBID_CONTENTS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'template', 'noscript', 'textarea', 'select', 'title'],
 }
 
+// Inline styles may dress text, never lift it out of its box or fetch anything: a fixed,
+// top-most block could cover the navigation bar with a fake message.
+const PLACING_PROPERTY = /^(position|z-index|inset(-.*)?|top|right|bottom|left)$/
+const PROPERTY_NAME = /^-?[a-z][a-z0-9-]*$/
+// Escapes and comments could hide a name or a function from these checks: such declarations go.
+const UNSAFE_VALUE = /\\|\/\*|url\s*\(|image-set\s*\(|image\s*\(|element\s*\(|expression\s*\(/i
+
+function keepsDeclaration(declaration: string): boolean {
+  const colon = declaration.indexOf(':')
+  if (colon < 0) return false
+  const name = declaration.slice(0, colon).trim().toLowerCase()
+  if (!PROPERTY_NAME.test(name) || PLACING_PROPERTY.test(name)) return false
+  return !UNSAFE_VALUE.test(declaration)
+}
+
+/** The declarations of a style attribute that are safe to keep; the text as written when all are. */
+export function safeStyle(style: string): string {
+  const declarations = style.split(';').filter((d) => d.trim() !== '')
+  const kept = declarations.filter(keepsDeclaration)
+  if (kept.length === declarations.length) return style
+  return kept.map((d) => d.trim()).join(';')
+}
+
+function purifierWorks(): boolean {
+  return DOMPurify.isSupported === true && typeof DOMPurify.sanitize === 'function'
+}
+
+if (purifierWorks() && typeof DOMPurify.addHook === 'function') {
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    data.attrValue = safeStyle(data.attrValue)
+    if (data.attrValue.trim() === '') data.keepAttr = false
+  })
+}
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
 
@@ -44,10 +79,6 @@ export function plainText(html: string): string {
     .replace(/\s+/g, ' ')
     .trim()
   return escapeHtml(words)
-}
-
-function purifierWorks(): boolean {
-  return DOMPurify.isSupported === true && typeof DOMPurify.sanitize === 'function'
 }
 
 /** HTML safe to render: allow-listed tags and attributes only, no script, frame, form, handler or javascript: link. */

@@ -96,6 +96,22 @@ describe('tool page addresses', () => {
     )
     expect(getPdfUrl('https://files.example.com/a.pdf', null)).toBe(address)
   })
+
+  it.each([
+    ['an address key', '协议&url=https://evil.example/'],
+    ['a fragment mark', '第1#号'],
+    ['a percent sign', '100%满意'],
+  ])('a title with %s stays one title and changes nothing else', async (_name, title) => {
+    toPdf('https://files.example.com/a.pdf', title)
+    const { query, tool } = await opened()
+    expect(query.url).toBe(`${TOOL}/tool/pdf.html?t=${tOf(tool)}`)
+    expect([query.title, JSON.parse(query.options)]).toEqual([title, { pdfUrl: 'https://files.example.com/a.pdf' }])
+
+    const viewer = new URL(getPdfUrl('https://files.example.com/a.pdf', title))
+    expect([...viewer.searchParams.keys()]).toEqual(['t', 'title', 'options'])
+    expect(viewer.searchParams.get('title')).toBe(title)
+    expect(viewer.hash).toBe('')
+  })
 })
 
 describe('tokens only to our https tool and link hosts', () => {

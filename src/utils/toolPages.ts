@@ -15,8 +15,8 @@ const startTime = Date.now()
 
 const WEB_PAGE = '/pages/index/wv'
 
-// Query keys the tool pages read from us; extra keys of a caller may not replace them.
-const RESERVED_KEYS = new Set(['token', 'runEnv', 't'])
+// Query keys the tool pages read from us; extra keys of a caller or a link may not replace them.
+export const RESERVED_KEYS: ReadonlySet<string> = new Set(['token', 'runEnv', 't'])
 
 function toolBase(): string {
   return envBases.tool
@@ -93,14 +93,19 @@ function pdfOptions(pdfUrl: string): string {
   return encodeURIComponent(JSON.stringify({ pdfUrl }))
 }
 
+// Titles come from server data: encoded, so "&url=…" or "#" cannot change the address.
+function pdfTitle(title?: string | null): string {
+  return encodeURIComponent(title ?? '')
+}
+
 export function toPdf(pdfUrl: string, title?: string | null): void {
   const page = `${toolBase()}/tool/pdf.html?t=${startTime}`
-  go(inWebPage(page, `&title=${title ?? ''}&options=${pdfOptions(pdfUrl)}`))
+  go(inWebPage(page, `&title=${pdfTitle(title)}&options=${pdfOptions(pdfUrl)}`))
 }
 
 /** The PDF viewer's own address, for pages that show it in a web view of their own. */
 export function getPdfUrl(pdfUrl: string, title?: string | null): string {
-  return `${toolBase()}/tool/pdf.html?t=${startTime}&title=${title ?? ''}&options=${pdfOptions(pdfUrl)}`
+  return `${toolBase()}/tool/pdf.html?t=${startTime}&title=${pdfTitle(title)}&options=${pdfOptions(pdfUrl)}`
 }
 
 const toolPages = { JumpType, toFace, toESign, toIm, toPdf, getPdfUrl, mayCarryToken }

@@ -137,6 +137,20 @@ describe('the close button', () => {
     expect(popupTracks()).toEqual([])
   })
 
+  it('keeps counting the delay and the background fade while its page is covered', async () => {
+    const v = await place([record('p1', { closeDelayTime: 2, backgroundImageUrl: '/img/bg-750x400.png' })])
+    const background = () => v.wrapper.find(`[data-route="${HOME}"] [data-testid="popup-background"]`)
+    await v.tick(100)
+    expect(background().attributes('style')).toContain('display: none')
+    void navigateTo({ url: '/pages/mine/set/setUp' })
+    await v.tick(2300)
+    void navigateBack()
+    await v.tick(0)
+    expect(routes()).toEqual([HOME])
+    expect(v.close().classes()).toContain('server-popup__close--active')
+    expect(background().attributes('style') ?? '').not.toContain('display: none')
+  })
+
   it('closing stops the countdown', async () => {
     const v = await place([record('p1', { autoClickSecond: 2, autoClickText: '去(@s)' })])
     await v.close().trigger('click')

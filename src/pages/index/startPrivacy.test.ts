@@ -7,7 +7,10 @@ import { setSystemOverrides } from '@/kit/system'
 import { getStartPrivacy } from '@/utils/storage'
 import { privacyPolicy, userServiceAgreement } from '@/utils/agreementUrls'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
+import { startPrivacyAccepted, startPrivacyDeclined } from '@/utils/appRoot'
 import StartPrivacy from './startPrivacy.vue'
+
+vi.mock('@/utils/appRoot', () => ({ startPrivacyAccepted: vi.fn(), startPrivacyDeclined: vi.fn() }))
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 let k: KitMount
@@ -22,6 +25,8 @@ beforeEach(async () => {
   )
 })
 afterEach(() => {
+  vi.mocked(startPrivacyAccepted).mockClear()
+  vi.mocked(startPrivacyDeclined).mockClear()
   vi.useRealTimers()
   k.wrapper.unmount()
 })
@@ -35,6 +40,8 @@ describe('start privacy page', () => {
     await k.settle()
     expect(getStartPrivacy()).toBe('1')
     expect(routes()).toEqual(['pages/tabbar/home/index'])
+    // A member-id link of this launch signs in only now.
+    expect(startPrivacyAccepted).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(2999)
     expect(sim.updateChecks).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -45,6 +52,8 @@ describe('start privacy page', () => {
     await button('不同意').trigger('click')
     expect(appState.phase).toBe('closed')
     expect(getStartPrivacy()).toBe('')
+    expect(startPrivacyDeclined).toHaveBeenCalledTimes(1)
+    expect(startPrivacyAccepted).not.toHaveBeenCalled()
   })
 
   it.each([

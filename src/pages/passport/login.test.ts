@@ -145,7 +145,7 @@ describe('the code button', () => {
     expect(el('login-code-btn').attributes('style')).toContain('color: #999')
 
     await tap('login-code-btn')
-    expect(toasts()[1]).toEqual({ title: '请倒计时结束后再发送' })
+    expect(toasts()[1]).toEqual({ title: '请倒计时结束后再发送', icon: 'none' })
     expect(calls('/passport/member/sms')).toHaveLength(1)
   })
 
@@ -251,6 +251,19 @@ describe('signing in', () => {
     expect(getAccessToken()).toBe('')
     expect(getRefreshToken()).toBe('')
     expect(getHasLogin()).toBe(false)
+    expect(stackRoutes()).toEqual(['pages/tabbar/user/my'])
+  })
+
+  it.each([
+    ['no result', {}],
+    ['a text result', { result: 'x' }],
+  ])('a success with %s is no member record: signed out again, nothing stored', async (_name, extra) => {
+    server.use(mswHttp.get(route('main', '/passport/member'), () => Response.json({ success: true, code: 200, message: '', ...extra })))
+    await signInReady()
+    await tap('login-submit')
+    expect(getAccessToken()).toBe('')
+    expect(getHasLogin()).toBe(false)
+    expect(getUserInfo()).toEqual({})
     expect(stackRoutes()).toEqual(['pages/tabbar/user/my'])
   })
 

@@ -9,6 +9,7 @@ import { setSim } from '@/kit/device/sim'
 import { useStore } from '@/store'
 import { quiteLoginOut } from '@/utils/filters'
 import { getRecommend, setAccessToken, setHasLogin, setRecommend, setUserInfo } from '@/utils/storage'
+import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import SetUp from './setUp.vue'
 import { formatCacheSize } from './setUp/cacheSize'
@@ -64,6 +65,15 @@ describe('cache size text', () => {
 })
 
 describe('settings page', () => {
+  it('an avatar whose file is gone shows the default photo', async () => {
+    signIn()
+    setUserInfo({ id: DEMO_MEMBERS.active.id, nickName: '林小满', face: 'http://localhost/upload/files/gone.png' })
+    const k = await openSettings()
+    const avatar = () => k.wrapper.get('[data-testid="set-header"] img')
+    await avatar().trigger('error')
+    expect(avatar().attributes('src')).toBe(config.defaultUserPhoto)
+  })
+
   it('clearing the cache shows one toast and measures once more', async () => {
     setSim({ cacheBytes: 1536 })
     const k = await openSettings()

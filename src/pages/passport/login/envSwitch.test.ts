@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showActionSheet, showModal } from '@/kit/feedback'
 import { onSimRestart } from '@/kit/device/sim'
+import { setSystemOverrides } from '@/kit/system'
 import { getStorageSync } from '@/kit/storage'
 import { DEBUG_ENV_KEY } from '@/config/env'
 import { mountPages } from '../../../../tests/support/kit'
@@ -75,7 +76,20 @@ describe('the chooser', () => {
     expect(restarts).toHaveBeenCalledTimes(1)
   })
 
-  it('"local" asks for an origin, prefilled with the page\'s own, and stores what is confirmed', async () => {
+  it.each([
+    ['the web build prefills the page\'s own origin', 'web', location.origin],
+    ['the android app prefills nothing', 'android', ''],
+    ['the ios app prefills nothing', 'ios', ''],
+  ])('"local": %s', async (_name, platform, prefilled) => {
+    setSystemOverrides({ platform })
+    vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 4 })
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    await chooseEnv()
+    expect(showModal).toHaveBeenCalledWith({ title: '请输入', editable: true, placeholderText: '请输入', content: prefilled })
+  })
+
+  it('"local" asks for an origin and stores what is confirmed', async () => {
+    setSystemOverrides({ platform: 'web' })
     vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 4 })
     vi.mocked(showModal)
       .mockResolvedValueOnce({ confirm: true, cancel: false, content: 'http://192.168.1.8:8080' })

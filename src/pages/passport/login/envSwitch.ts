@@ -3,6 +3,7 @@
 import { setDebugEnv } from '@/config/env'
 import { restartApp } from '@/kit/app'
 import { showActionSheet, showModal } from '@/kit/feedback'
+import { isWebBuild } from '@/utils/appUtils'
 
 export const ENV_CHOICES = ['test', 'uat', 'dev', 'prod', 'local'] as const
 
@@ -36,9 +37,9 @@ export function countTap(state: TapState, now: number): boolean {
   return now - state.clickStart < TAP_WINDOW_MS
 }
 
-/** The page's own origin when it runs as a web page. */
+/** The page's own origin when it runs as a web page; inside the app there is none to offer. */
 function pageOrigin(): string {
-  if (typeof location === 'undefined' || location.origin === 'null') return ''
+  if (!isWebBuild() || typeof location === 'undefined' || location.origin === 'null') return ''
   return location.origin
 }
 

@@ -127,11 +127,12 @@ describe('change with the old password', () => {
     expect(calls('/passport/member/modifyPass')).toHaveLength(1)
   })
 
-  it('a refusal shows nothing, keeps the fields and frees the button', async () => {
+  it('a refusal shows the server\'s message, keeps the fields and frees the button', async () => {
     const w = await fill('wrong-old', 'newPass88', 'newPass88')
     await button(w, '修改密码').trigger('click')
     await k.settle()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['旧密码错误'])
+    expect(showToast).toHaveBeenCalledWith({ title: '旧密码错误', icon: 'none', duration: 2000 })
     expect(loginPassword()).toBe(md5(DEMO_LOGIN_PASSWORD))
     expect(field(w, '请输入您的旧密码').element.value).toBe('wrong-old')
     expect(button(w, '修改密码').attributes('disabled')).toBeUndefined()
@@ -191,6 +192,15 @@ describe('two-step change by SMS', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await k.settle()
     expect(routes()).toEqual([BELOW])
+  })
+
+  it.each([
+    ['the number', '请输入您的手机号', '138 1234 5678', '13812345678'],
+    ['the code', '请输入验证码', '12 34 56', '123456'],
+  ])('a pasted %s keeps all its digits', async (_name, placeholder, pasted, kept) => {
+    const w = await open(SMS)
+    await field(w, placeholder).setValue(pasted)
+    expect(field(w, placeholder).element.value).toBe(kept)
   })
 
   it.each([

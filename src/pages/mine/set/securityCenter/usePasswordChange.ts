@@ -11,8 +11,6 @@ export interface PasswordChange {
   requireEntries: boolean
   /** Sends the change with the new password as typed. */
   send: (newPassword: string) => Promise<HttpReply<unknown>>
-  /** Whether a refusal shows the server's message (else the HTTP client has spoken). */
-  sayRefusal: boolean
 }
 
 export function usePasswordChange(change: PasswordChange): {
@@ -42,7 +40,8 @@ export function usePasswordChange(change: PasswordChange): {
     try {
       const reply = await change.send(password.value)
       if (reply.data?.success !== true) {
-        if (change.sayRefusal) void showToast({ title: reply.data?.message || '修改失败', icon: 'none', duration: 2000 })
+        // A refusal comes under HTTP 200: without its message a wrong old password looks like nothing happened.
+        void showToast({ title: reply.data?.message || '修改失败', icon: 'none', duration: 2000 })
         return
       }
     } catch {

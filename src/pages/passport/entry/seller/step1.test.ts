@@ -113,6 +113,19 @@ describe('rules on submit', () => {
   })
 })
 
+describe('digit fields', () => {
+  it.each([
+    ['请填写联系人电话', '139 0000 1111', '13900001111'],
+    ['请填写公司员工总数', '12 345 678', '1234567'],
+  ])('"%s" keeps every digit of a pasted %s', async (placeholder, pasted, kept) => {
+    mountStep(COMPANY)
+    const input = w.get<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+    await input.setValue(pasted)
+    await settle()
+    expect(input.element.value).toBe(kept)
+  })
+})
+
 describe('live tests', () => {
   it('a landline typed as company phone is reported as it changes and when the field is left', async () => {
     mountStep(COMPANY)

@@ -13,6 +13,8 @@ export interface TextField {
   placeholder: string
   type?: 'text' | 'tel' | 'digit' | 'number' | 'textarea'
   maxlength?: number
+  /** Takes digits only: the filter runs before the `maxlength` cut, so a pasted number keeps its digits. */
+  digitsOnly?: boolean
   /** Runs the field's live tests on every change and when it is left. */
   live?: boolean
 }
