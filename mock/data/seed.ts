@@ -1,10 +1,11 @@
 import type { Tables } from '../db'
 import { createMemberAreaSeed } from './members'
 import { createLoanAuthSeed } from './loanAuth'
+import { addRepaymentMembers, createRepaymentSeed } from './repayment'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
-  return {
+  const seed: Tables = {
     members: [
       {
         id: '1001',
@@ -76,5 +77,8 @@ export function createSeed(): Tables {
     carts: [],
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
+    ...createRepaymentSeed(),
   }
+  addRepaymentMembers(seed)
+  return seed
 }

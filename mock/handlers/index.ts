@@ -14,6 +14,8 @@ import { goodsHandlers } from './goods'
 import { tradeHandlers } from './trade'
 import { loanPaymentHandlers } from './loanPayment'
 import { loanAuthHandlers } from './loanAuth'
+import { creditHandlers } from './credit'
+import { repaymentHandlers } from './repayment'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -32,5 +34,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...tradeHandlers,
   ...loanPaymentHandlers,
   ...loanAuthHandlers,
+  ...creditHandlers,
+  ...repaymentHandlers,
   ...fallbackHandlers,
 ]
