@@ -66,6 +66,15 @@ describe('bills list', () => {
     expect(calls('repaymentOrderList')).toHaveLength(2)
   })
 
+  it('a thousand bills keep the page under 1,500 elements', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ loanNo: `L${i}`, goodsName: 'g', orderStatus: 7, repaymentDate: '2099-01-01', overdueDays: 0, preAmount: 100, period: 1, sumPeriods: 3, canRepay: true }))
+    server.use(mswHttp.get(route('main', '/member/third-credit-data/repaymentOrderList'), () => HttpResponse.json({ success: true, code: 200, message: '', result: many })))
+    const k = await open('/pages/loan/order/myOrder')
+    const page = k.wrapper.find('[data-route="pages/loan/order/myOrder"]')
+    expect(page.findAll('[data-testid="bill-card"]').length).toBeLessThan(100)
+    expect(page.element.querySelectorAll('*').length).toBeLessThan(1500)
+  })
+
   it('a refusal shows its message and keeps the footer loading', async () => {
     server.use(mswHttp.get(route('main', '/member/third-credit-data/repaymentOrderList'), () => HttpResponse.json({ success: false, code: 500, message: '账单服务繁忙', result: null })))
     const k = await open('/pages/loan/order/myOrder')

@@ -90,6 +90,14 @@ describe('quota records page', () => {
     expect(after).toEqual([false, true, true, true, true])
   })
 
+  it('a thousand records keep the page under 1,500 elements', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: String(i), quotaType: 'TEMP', operationType: 'ADD', quota: 100, createTime: '2026-01-01 00:00:00' }))
+    server.use(mswHttp.get(route('loan', '/app/credit-account/by-customer/quota-flows'), () => HttpResponse.json({ code: 200, msg: '', data: many })))
+    const k = await open()
+    expect(k.wrapper.findAll('[data-testid="record-row"]').length).toBeLessThan(100)
+    expect(k.wrapper.element.querySelectorAll('*').length).toBeLessThan(1500)
+  })
+
   it('an empty reply shows "暂无数据" without a spinner', async () => {
     server.use(mswHttp.get(route('loan', '/app/credit-account/by-customer/quota-flows'), () => HttpResponse.json({ code: 200, msg: '', data: [] })))
     const k = await open()
