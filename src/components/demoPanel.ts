@@ -17,16 +17,17 @@ const SharedScreens = defineComponent({
         .then((type) => showToast({ title: '协议弹窗：' + type, icon: 'none' }))
         .catch(() => undefined)
     }
-    // The card wallet's own entry (the "我的" tab) comes later.
-    const wallet = (): void => {
+    // The card's own entries (the "我的" tab) come later.
+    const open = (url: string) => (): void => {
       if (!tipsToLogin('normal')) return
-      navigateTo({ url: '/pages/loan/wallet/myWallet' }).catch(() => undefined)
+      navigateTo({ url }).catch(() => undefined)
     }
     return () =>
       h('div', { class: 'row', 'data-testid': 'demo-shared-screens' }, [
         h('button', { type: 'button', onClick: popup }, '首页弹窗'),
         h('button', { type: 'button', onClick: agreement }, '协议弹窗'),
-        h('button', { type: 'button', onClick: wallet, 'data-testid': 'demo-wallet' }, '我的卡包'),
+        h('button', { type: 'button', onClick: open('/pages/loan/wallet/myWallet'), 'data-testid': 'demo-wallet' }, '我的卡包'),
+        h('button', { type: 'button', onClick: open('/pages/loan/order/myOrder'), 'data-testid': 'demo-bills' }, '我的账单'),
       ])
   },
 })
