@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CreditAccount, PoolItem, QuotaFlow } from '@/api/creditAccountApi'
 import type { BillPeriod } from '@/api/repaymentApi'
-import { earlySettlementPeriods, isCanRepay, isExpiredCard, isOverdue, latestTempRaise, repayTypeOf, tempQuotaExpireAt } from './creditRules'
+import { acceptedBills, earlySettlementPeriods, isCanRepay, isExpiredCard, isOverdue, latestTempRaise, repayTypeOf, tempQuotaExpireAt } from './creditRules'
 
 const pool = (...items: PoolItem[]): Partial<CreditAccount> => ({ status: 'ACTIVE', creditQuotaPool: { poolItemList: items } })
 const item = (quotaType: PoolItem['quotaType'], status: PoolItem['status'], expireAt = '2030-01-01 00:00:00'): PoolItem => ({
@@ -73,5 +73,17 @@ describe('bill rules', () => {
   it('early settlement takes the outstanding periods not overdue, in list order', () => {
     expect(earlySettlementPeriods([period(3, 0), period(2, 2), period(4, 0), period(5, -1)])).toEqual([3, 4, 5])
     expect(earlySettlementPeriods([])).toEqual([])
+  })
+})
+
+describe('bill list replies', () => {
+  it.each([
+    [{ code: 200, success: true, result: [] }, []],
+    [{ code: 200, success: true }, []],
+    [{ code: 200, success: false, message: 'x' }, null],
+    [{ code: 500, message: 'x' }, null],
+    [null, null],
+  ])('%o → %o', (reply, bills) => {
+    expect(acceptedBills(reply)).toEqual(bills)
   })
 })

@@ -6,7 +6,7 @@ import {
   type CreditAccount,
   type QuotaFlow,
 } from '@/api/creditAccountApi'
-import { BillOrderStatus, RepayTypeEnum, type BillPeriod, type RepaymentOrder } from '@/api/repaymentApi'
+import { BillOrderStatus, RepayTypeEnum, type BillPeriod, type RepaymentListReply, type RepaymentOrder } from '@/api/repaymentApi'
 import { parseTime } from '@/utils/filters'
 
 // ---- account and quota ----------------------------------------------------------------
@@ -67,4 +67,10 @@ export function isCardFrozen(bills: readonly Overdue[]): boolean {
 /** The next bill: the first one not settled. */
 export function nextBill(bills: readonly RepaymentOrder[]): RepaymentOrder | undefined {
   return bills.find((b) => b.orderStatus !== BillOrderStatus.BILL_SETTLED)
+}
+
+/** The bills of an accepted list reply (absent reads as empty); null for a refusal, also under code 200. */
+export function acceptedBills(reply: RepaymentListReply | null | undefined): RepaymentOrder[] | null {
+  if (reply?.code !== 200 || reply.success === false) return null
+  return Array.isArray(reply.result) ? reply.result : []
 }
