@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_GZH_ARTICLE_URL?: string
   readonly VITE_REVIEWER_MOBILES?: string
   readonly VITE_DEMO_BILL_MOBILE?: string
+  readonly VITE_DEMO_LENDER_NAME?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

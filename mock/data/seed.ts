@@ -4,10 +4,11 @@ import { createLoanAuthSeed } from './loanAuth'
 import { createTradeSeed } from './tradeTypes'
 import { createPayVerifySeed } from './payVerify'
 import { createChatAreaSeed } from './chat'
+import { addRepaymentMembers, createRepaymentSeed } from './repayment'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
-  return {
+  const seed: Tables = {
     members: [
       {
         id: '1001',
@@ -82,5 +83,8 @@ export function createSeed(): Tables {
     ...createTradeSeed(),
     ...createPayVerifySeed(),
     ...createChatAreaSeed(),
+    ...createRepaymentSeed(),
   }
+  addRepaymentMembers(seed)
+  return seed
 }

@@ -22,6 +22,8 @@ import { payVerifyHandlers } from './payVerify'
 import { searchHandlers } from './search'
 import { couponHandlers } from './coupon'
 import { imHandlers } from './im'
+import { creditHandlers } from './credit'
+import { repaymentHandlers } from './repayment'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -48,5 +50,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...searchHandlers,
   ...couponHandlers,
   ...imHandlers,
+  ...creditHandlers,
+  ...repaymentHandlers,
   ...fallbackHandlers,
 ]

@@ -5,6 +5,7 @@ import { db, nextId } from '../db'
 import type { CouponRecord, MemberCouponRecord, MemberCouponState } from '../data/memberTypes'
 import { MOBILE, pageOf, paging, readJson, text } from './body'
 import { walletOf } from './passport'
+import { loansOf, repayPositionOf } from './repayment'
 
 /** "YYYY-MM-DD HH:mm:ss" read as local time. */
 function endsAt(endTime: string): number {
@@ -62,6 +63,11 @@ export const memberHandlers = [
   http.get(route('main', '/member/third-credit-data/getPlanInfo'), ({ request }) => {
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
+    // Members with card loans see them; the others keep their seeded plan.
+    if (loansOf(gate.memberId).length > 0) {
+      const position = repayPositionOf(gate.memberId)
+      return apiOk({ isOverdue: position.status === 3, waitRepaymentAmount: position.repayAmount, orderCount: position.orderCount })
+    }
     const plan = db.table('repayPlans').find((p) => p.memberId === gate.memberId)
     return apiOk({
       isOverdue: plan?.isOverdue ?? false,

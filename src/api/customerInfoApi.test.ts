@@ -61,7 +61,9 @@ describe('requestCustomerInfo', () => {
 
 describe('getIndexRepayInfo', () => {
   it.each([
-    [DEMO_MEMBERS.active.id, { isOverdue: false, waitRepaymentAmount: 56800, orderCount: 2 }],
+    // The card holder's card loans: one period due today (10,125 cents), four loans not settled.
+    [DEMO_MEMBERS.active.id, { isOverdue: false, waitRepaymentAmount: 10125, orderCount: 4 }],
+    ['1006', { isOverdue: true, waitRepaymentAmount: expect.any(Number), orderCount: 1 }],
     [DEMO_MEMBERS.rejected.id, { isOverdue: false, waitRepaymentAmount: 0, orderCount: 0 }],
   ])('gives member %s what is due', async (memberId, due) => {
     setAccessToken(tokenFor(memberId))

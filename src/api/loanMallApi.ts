@@ -23,21 +23,8 @@ export interface ApplyRecord {
   status: number
 }
 
-/** A card bill in the bill list. */
-export interface RepaymentOrder {
-  loanNo: string
-  goodsName: string
-  /** 7 = bill due. */
-  orderStatus: number
-  repaymentDate: string
-  overdueDays: number
-  /** Amount due, in cents. */
-  preAmount: number
-  period: number
-  sumPeriods: number
-  customerId?: string
-  outerPaymentOrderSn?: string
-}
+// The card bill lives with the repayment calls; kept importable from here.
+export type { RepaymentOrder } from './repaymentApi'
 
 export function requestApplyProducts(): Promise<LoanApiResult<LoanProduct[]>> {
   return loanHttp.get<LoanApiResult<LoanProduct[]>>(envBases.buyer + '/loanSuper/getApplyProducts')

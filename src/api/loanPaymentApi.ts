@@ -140,3 +140,21 @@ const loanPaymentApi = {
 }
 
 export default loanPaymentApi
+
+/** The card holder's repayment position; money in cents. */
+export interface RepayAmountInfo {
+  /** Amount due. */
+  repayAmount: number
+  /** 1 nothing due, 2 due, 3 overdue. */
+  status: number
+  /** Quota that repaying releases. */
+  releaseAmount: number
+  maxOverdueDays: number
+}
+
+/** What callers use when the reply is not accepted. */
+export const defaultRepayAmountInfo = (): RepayAmountInfo => ({ repayAmount: 0, status: 1, releaseAmount: 0, maxOverdueDays: 0 })
+
+export function requestRepayAmount(): Promise<LoanApiResult<RepayAmountInfo | null>> {
+  return loanHttp.get<LoanApiResult<RepayAmountInfo | null>>('/app/api/product/getRepayAmount')
+}

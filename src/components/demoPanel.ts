@@ -2,6 +2,8 @@
 import { defineComponent, h } from 'vue'
 import { addPanelSection } from '@/kit/device/panelSections'
 import { showToast } from '@/kit/feedback'
+import { navigateTo } from '@/kit/navigation'
+import { tipsToLogin } from '@/utils/filters'
 
 const SharedScreens = defineComponent({
   name: 'DemoSharedScreens',
@@ -15,10 +17,17 @@ const SharedScreens = defineComponent({
         .then((type) => showToast({ title: '协议弹窗：' + type, icon: 'none' }))
         .catch(() => undefined)
     }
+    // The card's own entries (the "我的" tab) come later.
+    const open = (url: string) => (): void => {
+      if (!tipsToLogin('normal')) return
+      navigateTo({ url }).catch(() => undefined)
+    }
     return () =>
       h('div', { class: 'row', 'data-testid': 'demo-shared-screens' }, [
         h('button', { type: 'button', onClick: popup }, '首页弹窗'),
         h('button', { type: 'button', onClick: agreement }, '协议弹窗'),
+        h('button', { type: 'button', onClick: open('/pages/loan/wallet/myWallet'), 'data-testid': 'demo-wallet' }, '我的卡包'),
+        h('button', { type: 'button', onClick: open('/pages/loan/order/myOrder'), 'data-testid': 'demo-bills' }, '我的账单'),
       ])
   },
 })

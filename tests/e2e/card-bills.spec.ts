@@ -1,0 +1,72 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// The card holder's road through the wallet to the bills: repay the period due today, see it
+// repaying and then settled, and settle another loan early from its detail.
+const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
+const HOLDER = '13812345678'
+
+const pageOf = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
+const back = (page: Page) => page.evaluate(() => window.__lumoraKit!.navigateBack())
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((items) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+  }, ACCEPTED)
+  await page.goto('/?platform=android')
+  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
+  await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
+  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
+  const login = pageOf(page, 'pages/passport/login')
+  await login.getByTestId('login-mobile').fill(HOLDER)
+  await login.getByTestId('login-code-btn').click()
+  await login.getByTestId('login-code').fill('123456')
+  await login.getByTestId('login-tick').click()
+  await login.getByTestId('login-submit').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '登录成功!' })).toBeVisible()
+}
+
+test('wallet → bills → repay the period due today → repaying, then settled; early settlement from the detail', async ({ page }) => {
+  await signIn(page)
+  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/loan/wallet/myWallet'))
+  const wallet = pageOf(page, 'pages/loan/wallet/myWallet')
+  await expect(wallet.getByTestId('wallet-tip')).toHaveText('可借额度(元)')
+  await expect(wallet.getByTestId('wallet-button')).toHaveText('去购物')
+  await expect(wallet.getByTestId('wallet-coupon')).toContainText('您有一张500元提额券已到账')
+
+  await wallet.getByTestId('wallet-summary').click()
+  const bills = pageOf(page, 'pages/loan/order/myOrder')
+  const due = bills.getByTestId('bill-card').filter({ hasText: '不锈钢保温杯' })
+  await expect(due.getByTestId('bill-repay')).toHaveText('立即还款')
+  await due.getByTestId('bill-repay').click()
+
+  const pay = pageOf(page, 'pages/loan/order/payment')
+  await expect(pay.getByTestId('repay-card-text')).toHaveText('招商银行(尾号5678)')
+  await expect(pay.getByTestId('repay-pay')).toHaveText('确认还款 ￥101.25')
+  await pay.getByTestId('repay-pay').click()
+  await expect(page.getByText('还款申请已提交')).toBeVisible()
+  await expect(pay.getByTestId('repay-pay')).toBeDisabled()
+  await page.getByText('还款申请已提交').click()
+  await back(page)
+  await expect(due.getByTestId('bill-repay')).toHaveText('还款中')
+
+  // The lender confirms two seconds later; the list is fresh on its next show.
+  await page.waitForTimeout(2200)
+  await due.getByTestId('bill-detail').click()
+  await expect(pageOf(page, 'pages/loan/order/orderDetail').getByTestId('detail-tab').first()).toBeVisible()
+  await back(page)
+  await expect(due.getByTestId('bill-repay')).toHaveText('已结清')
+  await expect(due.getByTestId('bill-title')).toContainText('已全部结清')
+
+  // Early settlement of the loan not yet due.
+  const later = bills.getByTestId('bill-card').filter({ hasText: '无线降噪耳机' })
+  await later.getByTestId('bill-detail').click()
+  const detail = pageOf(page, 'pages/loan/order/orderDetail')
+  await expect(detail.getByTestId('detail-amount')).toHaveText('2,400.00')
+  await detail.getByTestId('detail-settle').click()
+  await expect(pay.getByTestId('repay-type')).toHaveText('提前结清')
+  await expect(pay.getByTestId('repay-pay')).not.toHaveText('确认还款 ￥0')
+  await pay.getByTestId('repay-pay').click()
+  await expect(page.getByText('还款申请已提交')).toBeVisible()
+  const repays = await page.evaluate(() => window.__lumoraDemo!.getRequestLog().filter((r) => r.path.endsWith('/app/api/product/repay')))
+  expect(repays).toHaveLength(2)
+})
