@@ -1,6 +1,7 @@
 import type { Tables } from '../db'
 import { createMemberAreaSeed } from './members'
 import { createLoanAuthSeed } from './loanAuth'
+import { createLoanSuperSeed } from './loanSuper'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -75,5 +76,6 @@ export function createSeed(): Tables {
     sessions: [],
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
+    ...createLoanSuperSeed(),
   }
 }

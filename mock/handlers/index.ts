@@ -13,6 +13,7 @@ import { networkHandlers } from './network'
 import { goodsHandlers } from './goods'
 import { decorationHandlers } from './decoration'
 import { loanAuthHandlers } from './loanAuth'
+import { loanSuperHandlers } from './loanSuper'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -30,5 +31,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...goodsHandlers,
   ...decorationHandlers,
   ...loanAuthHandlers,
+  ...loanSuperHandlers,
   ...fallbackHandlers,
 ]
