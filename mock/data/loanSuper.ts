@@ -46,7 +46,7 @@ export interface LoanApplicationRecord {
   productId: number
   status: number
   orderStatus: number
-  /** Seconds since the epoch. */
+  /** Milliseconds since the epoch. */
   applyTime: number
 }
 
@@ -102,8 +102,8 @@ function product(p: Omit<LoanProductSeed, 'logo' | 'logFile' | keyof typeof rate
 const { active, rejected, underReview } = DEMO_MEMBERS
 
 export function createLoanSuperSeed(): LoanSuperTables {
-  const now = Math.floor(Date.now() / 1000)
-  const day = 24 * 3600
+  const now = Date.now()
+  const day = 24 * 3600 * 1000
   return {
     loanProducts: [
       product(

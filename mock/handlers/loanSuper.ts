@@ -61,7 +61,7 @@ function onScheme(memberId: string, p: LoanProductSeed): boolean {
 function record(memberId: string, productId: number): void {
   const list = db.table('loanApplications')
   const id = list.reduce((max, r) => Math.max(max, r.id), 9000) + 1
-  list.unshift({ id, memberId, productId, status: 1, orderStatus: 0, applyTime: Math.floor(Date.now() / 1000) })
+  list.unshift({ id, memberId, productId, status: 1, orderStatus: 0, applyTime: Date.now() })
 }
 
 function partnerPage(kind: 'loan' | 'withdrawal' | 'repayment', key: string, value: string): string {

@@ -9,11 +9,6 @@ const NOT_BUILT_YET = [
   'pages/tabbar/category/category',
   'pages/tabbar/user/my',
   'pages/tabbar/home/recommend',
-  'pages/creditMall/index',
-  'pages/creditMall/apply',
-  'pages/creditMall/applyRecord',
-  'pages/creditMall/loanScheme',
-  'pages/creditMall/success',
   'pages/navigation/search/searchPage',
   'pages/vip/index',
   'pages/vip/goods',
@@ -91,8 +86,6 @@ const NOT_BUILT_YET = [
   'pages/loan/wallet/myQuota',
   'pages/loan/wallet/myQuotaRecord',
   'pages/loan/wallet/cardIntro',
-  'pages/cashLoan/order',
-  'pages/cashLoan/repayment',
 ]
 
 describe('page files', () => {
