@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
     ;(await import('./components/loan/demoPanel')).installCardApplicationDemo()
+    ;(await import('./components/loan/loanMallDemoPanel')).installLoanMallDemo()
   }
   installPages(pageLoaders)
   installGoodsLoginInterceptor()
