@@ -6,7 +6,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import config from '@/config/settings'
 import { customerInfoVo, requestCustomerInfo, type CustomerInfo } from '@/api/customerInfoApi'
 import { requestUnreadCouponNum } from '@/api/memberApi'
-import { requestApplyProducts, requestApplyRecord, type ApplyRecord, type LoanProduct } from '@/api/loanSuperApi'
+// The loan mall's module loads with its first request: the first screen does not carry it.
+import type { ApplyRecord, LoanProduct } from '@/api/loanSuperApi'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/kit/tabbar'
 import { getTabBarIndex, parseDate } from '@/utils/appUtils'
@@ -229,6 +230,7 @@ export const useStore = defineStore('main', () => {
       return 'ok'
     }
     try {
+      const { requestApplyProducts } = await import('@/api/loanSuperApi')
       const body = await requestApplyProducts()
       if (body?.code === 200) {
         setLoanProductList(body.data ?? [])
@@ -250,6 +252,7 @@ export const useStore = defineStore('main', () => {
       return 'ok'
     }
     try {
+      const { requestApplyRecord } = await import('@/api/loanSuperApi')
       const body = await requestApplyRecord()
       setApplyRecordList(body?.code === 200 ? (body.data ?? []) : [])
       return 'ok'

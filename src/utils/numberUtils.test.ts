@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { px2Rpx as appPx2Rpx } from '@/utils/appUtils'
-import { compareVersion, formatNum, formatQuotaRange, getGradientSvgBg, px2Rpx } from './numberUtils'
+import { compareVersion, formatNum, formatQuotaRange, px2Rpx } from './numberUtils'
+import { getGradientSvgBg } from './gradientBg'
 
 describe('compareVersion', () => {
   it.each([

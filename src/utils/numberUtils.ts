@@ -1,4 +1,4 @@
-// Number helpers: loan-mall amounts, version comparison, design units and the gradient banner background.
+// Number helpers: loan-mall amounts, version comparison and design units.
 import { px2Rpx } from '@/utils/appUtils'
 
 export { px2Rpx }
@@ -15,29 +15,6 @@ export function compareVersion(a: string, b: string): -1 | 0 | 1 {
     if (x < y) return -1
   }
   return 0
-}
-
-/** Pink banner background: a right-to-left gradient fading out towards the bottom, 750 × `height`. */
-export function getGradientSvgBg(height = 300): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 750 ${height}">` +
-    '<defs>' +
-    '<linearGradient id="horizontalGradient" x1="100%" y1="0%" x2="0%" y2="0%">' +
-    '<stop offset="0%" stop-color="#fedbca"/>' +
-    '<stop offset="50%" stop-color="#feece7"/>' +
-    '<stop offset="100%" stop-color="#fcc9c1"/>' +
-    '</linearGradient>' +
-    '<linearGradient id="verticalOpacityGradient" x1="0%" y1="0%" x2="0%" y2="100%">' +
-    '<stop offset="0%" stop-color="#ffffff" stop-opacity="1"/>' +
-    '<stop offset="100%" stop-color="#ffffff" stop-opacity="0"/>' +
-    '</linearGradient>' +
-    '<mask id="verticalMask" x="0" y="0" width="100%" height="100%">' +
-    '<rect x="0" y="0" width="100%" height="100%" fill="url(#verticalOpacityGradient)"/>' +
-    '</mask>' +
-    '</defs>' +
-    '<rect x="0" y="0" width="100%" height="100%" fill="url(#horizontalGradient)" mask="url(#verticalMask)"/>' +
-    '</svg>'
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
 }
 
 type NumberLike = number | string | null | undefined
@@ -68,4 +45,4 @@ export function formatQuotaRange(min: NumberLike, max: NumberLike): string {
   return quotaText(min) + '~' + quotaText(max)
 }
 
-export default { compareVersion, px2Rpx, getGradientSvgBg, formatNum, formatQuotaRange }
+export default { compareVersion, px2Rpx, formatNum, formatQuotaRange }
