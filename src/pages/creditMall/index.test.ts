@@ -14,6 +14,7 @@ import { removeAccessToken, setAccessToken, setCustomerInfo, setUserInfo } from 
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import Index from './index.vue'
 import Apply from './apply.vue'
+import CardResult from '../loan/auth/success.vue'
 
 const Stub = defineComponent({ render: () => h('div') })
 const me = DEMO_MEMBERS.rejected.id
@@ -111,5 +112,22 @@ describe('apply page', () => {
     await k.wrapper.get('[data-testid="apply-back"]').trigger('click')
     await k.settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
+  })
+})
+
+describe('card result page, refused', () => {
+  it('hosts the recommendation and the list; a joint-login product asks for the agreement before anything is sent', async () => {
+    k = await mountPages({ 'pages/tabbar/home/index': Stub, 'pages/loan/auth/success': CardResult, 'pages/index/wv': Stub }, '/pages/tabbar/home/index')
+    await navigateTo({ url: '/pages/loan/auth/success' })
+    await k.settle()
+    await k.settle()
+    const rejected = k.wrapper.get('[data-testid="result-rejected"]')
+    expect(rejected.find('[data-testid="backup-wallet"]').exists()).toBe(true)
+    const card = rejected.findAll('[data-testid="product-card"]').find((c) => c.text().includes('星河借'))!
+    await card.get('[data-testid="product-apply"]').trigger('click')
+    await k.settle()
+    const page = getCurrentPages().at(-1)! as unknown as { webViewUrl: string }
+    expect(page.webViewUrl).toMatch(/agreementConfirm\.html\?t=\d+.*&type=4&productId=101&productName=/)
+    expect(getRequestLog().filter((r) => r.path.endsWith('/lianDengApply'))).toEqual([])
   })
 })
