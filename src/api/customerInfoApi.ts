@@ -84,8 +84,8 @@ export function createCustomerInfo(): CustomerInfo {
   return { ...customerInfoVo }
 }
 
-export function requestCustomerInfo(): Promise<HttpReply<CustomerInfo>> {
-  return http.post<CustomerInfo>('/passport/member/getCustomerInfo')
+export function requestCustomerInfo(options: CallOptions = {}): Promise<HttpReply<CustomerInfo>> {
+  return http.post<CustomerInfo>('/passport/member/getCustomerInfo', undefined, options)
 }
 
 /** `options` lets a background caller (the home card) go without the loading indicator. */

@@ -205,7 +205,8 @@ export const useStore = defineStore('main', () => {
     }
     setLoadingStatus('loading')
     try {
-      const res = await requestCustomerInfo()
+      // A background load: the home card refreshes it on every show, under the page's own toasts.
+      const res = await requestCustomerInfo({ noLoading: true })
       if (res?.data?.code === 200) {
         setCustomerInfo({ ...res.data.result, loadingStatus: 'success' })
         bumpRefreshLoanTabbar()

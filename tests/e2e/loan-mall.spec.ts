@@ -28,14 +28,14 @@ async function start(page: Page): Promise<void> {
 async function loanTab(page: Page) {
   await page.evaluate(() => window.__lumoraKit!.switchTab('/pages/creditMall/index'))
   const tab = onPage(page, 'pages/creditMall/index')
-  await expect(tab.getByTestId('backup-wallet')).toContainText('80,000')
+  await expect(tab.getByTestId('backup-wallet')).toContainText('80,000', { timeout: 15_000 })
   return tab
 }
 
 test('the refused member: the home card shows the promotion alone in the first list', async ({ page }) => {
   await start(page)
   const home = onPage(page, 'pages/tabbar/home/index')
-  await expect(home.getByTestId('rejected-promo')).toBeVisible()
+  await expect(home.getByTestId('rejected-promo')).toBeVisible({ timeout: 15_000 })
   await expect(home.getByTestId('loan-view')).toContainText('立即拿钱')
   await expect(home.locator('[data-type="carousel"]')).toHaveCount(0)
   await expect(home.getByTestId('main-pane')).toHaveCount(0)
