@@ -39,6 +39,7 @@ async function startDemo(): Promise<void> {
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
     ;(await import('./components/loan/demoPanel')).installCardApplicationDemo()
     ;(await import('./components/payment/demoHook')).addPayVerifyToPanel()
+    ;(await import('./components/loan/loanMallDemoPanel')).installLoanMallDemo()
   })()
   ready.catch((e: unknown) => console.error(e))
   const fetchNow = window.fetch.bind(window)

@@ -5,6 +5,7 @@ import { createTradeSeed } from './tradeTypes'
 import { createPayVerifySeed } from './payVerify'
 import { createChatAreaSeed } from './chat'
 import { addRepaymentMembers, createRepaymentSeed } from './repayment'
+import { createLoanSuperSeed } from './loanSuper'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -84,6 +85,7 @@ export function createSeed(): Tables {
     ...createPayVerifySeed(),
     ...createChatAreaSeed(),
     ...createRepaymentSeed(),
+    ...createLoanSuperSeed(),
   }
   addRepaymentMembers(seed)
   return seed

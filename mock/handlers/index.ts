@@ -1,6 +1,5 @@
 import type { RequestHandler, WebSocketHandler } from 'msw'
 import { fallbackHandlers, systemHandlers } from './system'
-import { loanHandlers } from './loan'
 import { passportHandlers } from './passport'
 import { memberHandlers } from './member'
 import { commonHandlers } from './common'
@@ -24,12 +23,12 @@ import { couponHandlers } from './coupon'
 import { imHandlers } from './im'
 import { creditHandlers } from './credit'
 import { repaymentHandlers } from './repayment'
+import { loanSuperHandlers } from './loanSuper'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...networkHandlers,
   ...systemHandlers,
-  ...loanHandlers,
   ...passportHandlers,
   ...memberHandlers,
   ...commonHandlers,
@@ -52,5 +51,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...imHandlers,
   ...creditHandlers,
   ...repaymentHandlers,
+  ...loanSuperHandlers,
   ...fallbackHandlers,
 ]

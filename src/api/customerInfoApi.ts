@@ -1,6 +1,6 @@
 // The member's credit customer record: how far the card application has come and what the card allows.
 import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import type { CallOptions, HttpReply } from '@/utils/requestTypes'
 
 // Plain text values (not TS enums), so records from the server compare as they are.
 
@@ -84,12 +84,13 @@ export function createCustomerInfo(): CustomerInfo {
   return { ...customerInfoVo }
 }
 
-export function requestCustomerInfo(): Promise<HttpReply<CustomerInfo>> {
-  return http.post<CustomerInfo>('/passport/member/getCustomerInfo')
+export function requestCustomerInfo(options: CallOptions = {}): Promise<HttpReply<CustomerInfo>> {
+  return http.post<CustomerInfo>('/passport/member/getCustomerInfo', undefined, options)
 }
 
-export function getIndexRepayInfo(): Promise<HttpReply<IndexRepayInfo>> {
-  return http.get<IndexRepayInfo>('/member/third-credit-data/getPlanInfo')
+/** `options` lets a background caller (the home card) go without the loading indicator. */
+export function getIndexRepayInfo(options: CallOptions = {}): Promise<HttpReply<IndexRepayInfo>> {
+  return http.get<IndexRepayInfo>('/member/third-credit-data/getPlanInfo', options)
 }
 
 const customerInfoApi = { requestCustomerInfo, getIndexRepayInfo }

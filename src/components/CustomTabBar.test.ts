@@ -38,7 +38,7 @@ describe('CustomTabBar', () => {
     expect(texts()).toEqual(['首页', '购物车', '账单', '会员', '我的'])
     // A rejected member with a future re-apply date and loan products: "借钱" in, "购物车" out.
     store.setCustomerInfo({ creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年1月1日' })
-    store.setLoanProductList([{ id: '1', name: '贷', logo: '', status: 1 }])
+    store.setLoanProductList([{ id: 1, productName: '贷', productForm: 2, status: 1 }])
     await k.settle()
     expect(texts()).toEqual(['首页', '借钱', '账单', '会员', '我的'])
     await k.wrapper.findAll('[data-testid="custom-tabbar"] .item')[2].trigger('click')

@@ -6,11 +6,6 @@ import { pageLoaders } from './pages'
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
   'pages/tabbar/user/my',
-  'pages/creditMall/index',
-  'pages/creditMall/apply',
-  'pages/creditMall/applyRecord',
-  'pages/creditMall/loanScheme',
-  'pages/creditMall/success',
   'pages/vip/index',
   'pages/vip/goods',
   'pages/vip/myBean',
@@ -56,8 +51,6 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesSelect',
   'pages/order/afterSales/afterSalesDetail',
   'pages/order/afterSales/afterSales',
-  'pages/cashLoan/order',
-  'pages/cashLoan/repayment',
 ]
 
 describe('page files', () => {

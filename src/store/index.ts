@@ -6,7 +6,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import config from '@/config/settings'
 import { customerInfoVo, requestCustomerInfo, type CustomerInfo } from '@/api/customerInfoApi'
 import { requestUnreadCouponNum } from '@/api/memberApi'
-import { requestApplyProducts, requestApplyRecord, type ApplyRecord, type LoanProduct } from '@/api/loanMallApi'
+// The loan mall's module loads with its first request: the first screen does not carry it.
+import type { ApplyRecord, LoanProduct } from '@/api/loanSuperApi'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/kit/tabbar'
 import { getTabBarIndex, parseDate } from '@/utils/appUtils'
@@ -204,7 +205,8 @@ export const useStore = defineStore('main', () => {
     }
     setLoadingStatus('loading')
     try {
-      const res = await requestCustomerInfo()
+      // A background load: the home card refreshes it on every show, under the page's own toasts.
+      const res = await requestCustomerInfo({ noLoading: true })
       if (res?.data?.code === 200) {
         setCustomerInfo({ ...res.data.result, loadingStatus: 'success' })
         bumpRefreshLoanTabbar()
@@ -229,6 +231,7 @@ export const useStore = defineStore('main', () => {
       return 'ok'
     }
     try {
+      const { requestApplyProducts } = await import('@/api/loanSuperApi')
       const body = await requestApplyProducts()
       if (body?.code === 200) {
         setLoanProductList(body.data ?? [])
@@ -250,6 +253,7 @@ export const useStore = defineStore('main', () => {
       return 'ok'
     }
     try {
+      const { requestApplyRecord } = await import('@/api/loanSuperApi')
       const body = await requestApplyRecord()
       setApplyRecordList(body?.code === 200 ? (body.data ?? []) : [])
       return 'ok'

@@ -141,7 +141,7 @@ describe('tab watchers', () => {
     startApp({ query: {} })
     await nextTick()
     expect(visibleTabs()).toEqual(['首页', '购物车', '我的'])
-    store.setLoanProductList([{ id: '1', name: '小额贷', logo: '', status: 1 }])
+    store.setLoanProductList([{ id: 1, productName: '小额贷', productForm: 2, status: 1 }])
     await nextTick()
     expect(visibleTabs()).toEqual(withProducts)
   })
@@ -149,7 +149,7 @@ describe('tab watchers', () => {
   it('isShowVLK is read, not watched: turning it on shows "借钱" at the next credit-record change', async () => {
     const store = useStore()
     store.setCustomerInfo(rejected)
-    store.setLoanProductList([{ id: '1', name: '小额贷', logo: '', status: 1 }])
+    store.setLoanProductList([{ id: 1, productName: '小额贷', productForm: 2, status: 1 }])
     startApp({ query: {} })
     await nextTick()
     expect(visibleTabs()).toEqual(['首页', '我的'])

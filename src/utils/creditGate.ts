@@ -9,10 +9,10 @@ import type { CustomerInfo } from '@/api/customerInfoApi'
 import { useStore, type StoreCustomerInfo } from '@/store'
 import { parseDate } from '@/utils/appUtils'
 import { getPagesRoute } from '@/utils/agreementUrls'
-import { isLogin, tipsToLogin } from '@/utils/filters'
+import { tipsToLogin } from '@/utils/filters'
 import { getAccessToken } from '@/utils/storage'
 import { JumpType, toFace } from '@/utils/toolPages'
-import { commonUV } from '@/api/uvApi'
+import { addUV } from '@/utils/addUV'
 
 /** -1 not applied, 0 under review, 1 approved, 2 rejected. */
 export const CreditRiskStatus = {
@@ -207,8 +207,4 @@ const creditGate = { goApplyFor, applyStatusCheck, showApplyCheckModal, applyChe
 
 export default creditGate
 
-/** One behaviour event for a signed-in buyer; fire and forget, nothing is sent for a visitor. */
-export function addUV(type: string, extra: Record<string, unknown> = {}): void {
-  if (!isLogin('auth')) return
-  commonUV({ ...extra, type }).catch(() => undefined)
-}
+export { addUV }

@@ -19,7 +19,10 @@ export function useOpenWebViewDialog() {
     return dialog.openWebView()
   }
 
-  return { webViewUrl, webViewDialog, openWebViewDialog }
+  // What the page exposes, so the loan router finds the dialog on the top page.
+  const expose = { openWebViewDialog }
+
+  return { webViewUrl, webViewDialog, openWebViewDialog, expose }
 }
 
 export const openWebViewDialogMixin = useOpenWebViewDialog

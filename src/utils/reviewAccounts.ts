@@ -2,7 +2,7 @@
 // cashier, and one of them sees a demo bill. Decided by the stored member record only,
 // read at each call, so signing in or out changes the answer at once.
 import { getUserInfo } from '@/utils/storage'
-import type { RepaymentOrder } from '@/api/loanMallApi'
+import type { RepaymentOrder } from '@/api/repaymentApi'
 
 const DEFAULT_REVIEWER_MOBILES = [
   '17012340001',

@@ -31,6 +31,7 @@ const GoodsPrice = defineAsyncComponent(() => import('./GoodsPrice.vue'))
 const AreaCarousel = defineAsyncComponent(() => import('./AreaCarousel.vue'))
 const Promotions = defineAsyncComponent(() => import('./Promotions.vue'))
 const Group = defineAsyncComponent(() => import('./Group.vue'))
+const Tpl_ji_huo_e_du = defineAsyncComponent(() => import('./Tpl_ji_huo_e_du.vue'))
 
 const layout = (type: string): TemplateEntry => ({ component: ImageLayout, props: () => ({ layout: type }) })
 
@@ -65,6 +66,8 @@ export const elementTemplates: Record<string, TemplateEntry> = {
 
 /** The activate-quota card's type: drawn on the page's own list only, whatever the other elements do. */
 export const ACTIVATE_QUOTA_TYPE = 'jiHuoEDU'
+
+elementTemplates[ACTIVATE_QUOTA_TYPE] = { component: Tpl_ji_huo_e_du }
 
 /**
  * Views of home sub-page styles beyond the element list (0) and the embedded web page (1),
