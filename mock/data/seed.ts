@@ -1,6 +1,7 @@
 import type { Tables } from '../db'
 import { createMemberAreaSeed } from './members'
 import { createLoanAuthSeed } from './loanAuth'
+import { createTradeSeed } from './tradeTypes'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -76,5 +77,6 @@ export function createSeed(): Tables {
     carts: [],
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
+    ...createTradeSeed(),
   }
 }

@@ -40,6 +40,11 @@ export function findGoods(goodsId: string): DemoGoods | undefined {
 }
 
 /** The goods and SKU of a SKU id. */
+/** A pick-up point by id, with the store it belongs to. */
+export function findPickUp(id: string): DemoPickUpPoint | undefined {
+  return pickUps.find((p) => p.id === id)
+}
+
 export function findSku(skuId: string): { g: DemoGoods; sku: DemoSku } | undefined {
   for (const g of goodsRows) {
     const sku = g.skus.find((s) => s.id === skuId)
@@ -57,14 +62,14 @@ function round2(n: number): number {
 }
 
 /** The instalment example the back end prices a SKU with. */
-function loanTrailOf(salePrice: number): { term: number; monthlyPayment: number; yearRate: string } | null {
+export function loanTrailOf(salePrice: number): { term: number; monthlyPayment: number; yearRate: string } | null {
   if (salePrice < 100) return null
   const monthly = round2((salePrice * (1 + YEAR_RATE)) / TERM)
   return { term: TERM, monthlyPayment: monthly, yearRate: `${YEAR_RATE * 100}%` }
 }
 
 // Flash-sale windows are relative to now: running for two more hours.
-function promotionMapOf(g: DemoGoods): Record<string, Record<string, unknown>> {
+export function promotionMapOf(g: DemoGoods): Record<string, Record<string, unknown>> {
   const now = Date.now()
   const out: Record<string, Record<string, unknown>> = {}
   for (const [key, record] of Object.entries(g.promotions ?? {})) {
@@ -139,13 +144,13 @@ function pageOf<T>(rows: T[], pageNumber: number, pageSize: number) {
 }
 
 /** Paging of a list call: missing means the first page of 10; anything else must be a whole number in range. */
-function readPaging(url: URL): { pageNumber: number; pageSize: number } | null {
+function readPaging(url: URL, maxSize = MAX_PAGE_SIZE): { pageNumber: number; pageSize: number } | null {
   const number = url.searchParams.get('pageNumber')
   const size = url.searchParams.get('pageSize')
   const pageNumber = number === null || number === '' ? 1 : Number(number)
   const pageSize = size === null || size === '' ? 10 : Number(size)
   if (!Number.isInteger(pageNumber) || pageNumber < 1) return null
-  if (!Number.isInteger(pageSize) || pageSize < 0 || pageSize > MAX_PAGE_SIZE) return null
+  if (!Number.isInteger(pageSize) || pageSize < 0 || pageSize > maxSize) return null
   return { pageNumber, pageSize }
 }
 
@@ -186,7 +191,8 @@ export const goodsHandlers = [
   http.get(route('main', '/store/address/:storeId'), ({ params, request }) => {
     const storeId = String(params.storeId)
     if (!shops.some((s) => s.storeId === storeId)) return apiFail(404, '店铺不存在')
-    const paging = readPaging(new URL(request.url))
+    // The pick-up page asks for all points of a shop at once.
+    const paging = readPaging(new URL(request.url), 1000)
     if (!paging) return apiFail(400, '参数错误')
     const rows = pickUps.filter((p) => p.storeId === storeId).map(({ storeId: _s, ...rest }) => rest)
     return apiOk(pageOf(rows, paging.pageNumber, paging.pageSize))

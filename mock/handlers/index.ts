@@ -16,6 +16,7 @@ import { loanAuthHandlers } from './loanAuth'
 import { tradeHandlers } from './trade'
 import { loanPaymentHandlers } from './loanPayment'
 import { goodsSideHandlers } from './goodsSide'
+import { addressHandlers } from './address'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -36,5 +37,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...tradeHandlers,
   ...loanPaymentHandlers,
   ...goodsSideHandlers,
+  ...addressHandlers,
   ...fallbackHandlers,
 ]

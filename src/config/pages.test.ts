@@ -5,7 +5,6 @@ import { pageLoaders } from './pages'
 // Routes whose page is still to be built; until then they show the kit's "页面建设中" screen.
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
-  'pages/tabbar/cart/cartList',
   'pages/tabbar/category/category',
   'pages/tabbar/user/my',
   'pages/creditMall/index',
@@ -28,9 +27,6 @@ const NOT_BUILT_YET = [
   'pages/mine/deposit/recharge',
   'pages/mine/deposit/withdrawal',
   'pages/mine/deposit/info',
-  'pages/mine/address/address',
-  'pages/mine/address/storeAddress',
-  'pages/mine/address/add',
   'pages/mine/im/index',
   'pages/mine/msgTips/main',
   'pages/mine/msgTips/sysMsg/index',
@@ -69,7 +65,6 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesSelect',
   'pages/order/afterSales/afterSalesDetail',
   'pages/order/afterSales/afterSales',
-  'pages/order/fillorder',
   'pages/loan/auth/bindCard',
   'pages/loan/auth/supportBank',
   'pages/loan/auth/myCard',
