@@ -17,6 +17,7 @@ import { tradeHandlers } from './trade'
 import { loanPaymentHandlers } from './loanPayment'
 import { goodsSideHandlers } from './goodsSide'
 import { addressHandlers } from './address'
+import { orderHandlers } from './order'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -38,5 +39,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...loanPaymentHandlers,
   ...goodsSideHandlers,
   ...addressHandlers,
+  ...orderHandlers,
   ...fallbackHandlers,
 ]

@@ -23,10 +23,23 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** The next page, only while idle and not at the end. */
   loadMore: () => Promise<void>
+  /** True once a load's reply (or refusal) was applied. */
+  isLoaded: Ref<boolean>
+  /** Drops the replies of loads under way (a tab change before its reload starts). */
+  invalidate: () => void
 }
 
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: { pageSize?: number } = {}): PagedList<T> {
+export interface PagedListOptions<T> {
+  pageSize?: number
+  /** The status a refused page leaves (default "more": the next reach-bottom tries again). */
+  refusedStatus?: LoadStatus
+  /** Called with the whole list after each applied reply, never for a superseded one. */
+  onApplied?: (list: T[]) => void
+}
+
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const pageSize = options.pageSize ?? 10
+  const isLoaded = ref(false)
   const list = shallowRef<T[]>([])
   const pageNumber = ref(0)
   const loadStatus = ref<LoadStatus>('more')
@@ -43,8 +56,10 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: { pageSize?: n
       reply = null
     }
     if (mine !== seq) return
+    isLoaded.value = true
     if (!reply) {
-      loadStatus.value = 'more'
+      loadStatus.value = options.refusedStatus ?? 'more'
+      options.onApplied?.(list.value)
       return
     }
     const records = Array.isArray(reply.records) ? reply.records : []
@@ -54,6 +69,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: { pageSize?: n
     isEmpty.value = page === 1 && records.length === 0
     const atEnd = typeof reply.total === 'number' ? next.length >= reply.total : records.length < pageSize
     loadStatus.value = atEnd || records.length === 0 ? 'noMore' : 'more'
+    options.onApplied?.(next)
   }
 
   return {
@@ -61,6 +77,10 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: { pageSize?: n
     pageNumber,
     loadStatus,
     isEmpty,
+    isLoaded,
+    invalidate: () => {
+      seq += 1
+    },
     reload: () => load(1),
     loadMore: () => (loadStatus.value === 'more' ? load(pageNumber.value + 1) : Promise.resolve()),
   }
