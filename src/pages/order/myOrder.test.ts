@@ -227,3 +227,16 @@ describe('order list: actions', () => {
     expect(listCalls().map((c) => c.query.tag)).toEqual(['WAIT_ROG', 'WAIT_ROG'])
   })
 })
+
+describe('order list: countdowns', () => {
+  it('an unpaid card counts down to its moment; a passed moment shows none', async () => {
+    answerPages({
+      ALL: [[mk('C1', { autoCancelTime: '2026-05-01 10:30:00' }), mk('C2', { autoCancelTime: '2026-05-01 09:00:00' })]],
+    })
+    const k = await open()
+    const counts = k.wrapper.findAll('[data-testid="order-card-countdown"]')
+    expect(counts).toHaveLength(1)
+    expect(counts[0].text()).toMatch(/^00:29:5\d$/)
+    expect(k.wrapper.findAll('[data-testid="order-card-status"]')[0].text()).toContain('待付款')
+  })
+})
