@@ -38,6 +38,11 @@ const tap = async (k: KitMount, id: string) => {
   await find(k, id).trigger('click')
   await k.settle()
 }
+// The cancel popup loads on first use.
+const openCancel = async (k: KitMount) => {
+  await tap(k, 'detail-btn-cancel')
+  await vi.waitFor(() => expect(k.wrapper.findAll('[data-testid="cancel-reason"]').length).toBeGreaterThan(0))
+}
 
 /** Records the bodies of cancel requests. */
 function cancelBodies(): unknown[] {
@@ -91,7 +96,7 @@ describe('cancelling with a reason', () => {
   it('an empty custom reason is sent; the order reads 已取消 after it', async () => {
     const bodies = cancelBodies()
     const k = await open(UNPAID)
-    await tap(k, 'detail-btn-cancel')
+    await openCancel(k)
     expect(k.wrapper.findAll('[data-testid="cancel-reason"]').length).toBeGreaterThan(0)
     expect(find(k, 'cancel-submit').exists()).toBe(false)
     await k.wrapper.find('[data-testid="cancel-reason-custom"]').trigger('click')
@@ -109,7 +114,7 @@ describe('cancelling with a reason', () => {
     const bodies = cancelBodies()
     server.use(mswHttp.post('*/buyer-api/buyer/order/order/:sn/cancel', () => HttpResponse.json({ success: false, code: 400, message: '订单已发货，不能取消', result: null })))
     const k = await open(UNPAID)
-    await tap(k, 'detail-btn-cancel')
+    await openCancel(k)
     await k.wrapper.find('[data-testid="cancel-reason-custom"]').trigger('click')
     await k.settle()
     await find(k, 'cancel-custom-input').setValue('好'.repeat(51))
@@ -123,7 +128,7 @@ describe('cancelling with a reason', () => {
 
   it('an empty reason list keeps the one shown before', async () => {
     const k = await open(UNPAID)
-    await tap(k, 'detail-btn-cancel')
+    await openCancel(k)
     const before = k.wrapper.findAll('[data-testid="cancel-reason"]').map((r) => r.text())
     server.use(mswHttp.get('*/buyer-api/buyer/order/afterSale/reasons/CANCEL', () => HttpResponse.json({ success: true, code: 200, message: '', result: [] })))
     await tap(k, 'detail-btn-cancel')

@@ -24,7 +24,7 @@ vi.mock('@/kit/device/browser', () => ({ openExternal: vi.fn(() => true), openIn
 const formOpen = vi.fn((record: unknown) => Promise.resolve({ ...(record as object), receiptType: '2', receiptTitle: '单位', companyName: '杭州新名称有限公司', taxpayerId: '91330100MA2H000001' }))
 vi.mock('@/components/invoice/SetInvoicePromise.vue', async () => {
   const { defineComponent: dc } = await import('vue')
-  return { default: dc({ setup: (_p, { expose }) => (expose({ open: formOpen }), () => null) }) }
+  return { __esModule: true, default: dc({ setup: (_p, { expose }) => (expose({ open: formOpen }), () => null) }) }
 })
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
@@ -102,7 +102,9 @@ describe('invoice detail', () => {
     const k = await open(FAILED)
     expect(text(k, 'invoice-title')).toBe('开票失败')
     await k.wrapper.find('[data-testid="invoice-reissue"]').trigger('click')
-    await k.settle()
+    // The form loads on first use.
+    await vi.waitFor(() => expect(formOpen).toHaveBeenCalled(), { timeout: 3000 })
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
     await k.settle()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '开票失败，是否重新开票？', confirmText: '重新开票' })
     expect(formOpen.mock.calls[0]).toEqual([expect.objectContaining({ id: 'R9002', companyName: '杭州示例科技有限公司' }), true])
