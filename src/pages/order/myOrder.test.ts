@@ -240,3 +240,27 @@ describe('order list: countdowns', () => {
     expect(k.wrapper.findAll('[data-testid="order-card-status"]')[0].text()).toContain('待付款')
   })
 })
+
+describe('order list: long tabs', () => {
+  it('300 orders keep the pane under 1,500 nodes; scrolling draws the cards there', async () => {
+    server.use(
+      mswHttp.get(LIST, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('pageNumber'))
+        const rows = page <= 30 ? Array.from({ length: 10 }, (_, i) => mk(`L${(page - 1) * 10 + i + 1}`, { orderStatus: 'COMPLETED', payStatus: 'PAID' })) : []
+        return HttpResponse.json({ success: true, code: 200, message: '', result: { records: rows } })
+      }),
+    )
+    const k = await open()
+    for (let i = 0; i < 30; i++) {
+      reachBottom()
+      await k.tick()
+    }
+    const pane = k.wrapper.find('[data-testid="order-pane"]').element
+    expect(pane.querySelectorAll('*').length).toBeLessThan(1500)
+    expect(cards(k)[0]).toBe('L1')
+    topPage()!.hooks.call('pageScroll', { scrollTop: 200 * 150 })
+    await k.tick()
+    expect(cards(k)).toContain('L151')
+    expect(cards(k)).not.toContain('L1')
+  })
+})
