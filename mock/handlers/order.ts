@@ -161,16 +161,31 @@ function receiptView(o: OrderRecord, request: Request, now: number) {
   }
 }
 
-/** The invoice form's rules: type, title and the fields each type needs. */
+/** The invoice form's rules, as the form applies them; the first failure answers. */
 function receiptRefusal(data: Record<string, unknown>): string {
   const type = text(data.receiptType)
   if (!['1', '2', '3'].includes(type)) return '请选择发票类型'
   const email = text(data.receiptEmail)
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return '邮箱格式不正确'
-  if (type === '1' && text(data.receiptTitle) === '个人') return text(data.personalName).trim() ? '' : '请填写个人名称'
-  if (!text(data.companyName).trim()) return '请填写单位名称'
-  if (!/^[0-9A-Z]{15,20}$/.test(text(data.taxpayerId))) return '纳税人识别号格式不正确'
-  if (type === '3' && (!text(data.bankName) || !text(data.bankAccount) || !text(data.companyAddress) || !text(data.companyPhone))) return '请完整填写专票信息'
+  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return '请输入正确的邮箱地址'
+  if (type === '1' && text(data.receiptTitle) === '个人') return text(data.personalName).trim() ? '' : '个人姓名必填'
+  if (!text(data.companyName).trim()) return '单位名称必填'
+  if (!/^[0-9A-Z]{18}$/.test(text(data.taxpayerId))) return '请输入纳税人识别号'
+  const special = type === '3'
+  const chinese = /^[\u4e00-\u9fa5]{2,15}$/
+  const checks: Array<[string, string, (v: string) => boolean, string]> = [
+    ['bankName', '开户银行', (v) => chinese.test(v), '开户银行无效'],
+    ['companyAddress', '企业地址', (v) => chinese.test(v), '企业地址无效'],
+    ['bankAccount', '银行账号', (v) => /^\d+$/.test(v), '请输入正确的银行账号'],
+    ['companyPhone', '企业电话', (v) => /^1\d{10}$/.test(v), '企业电话格式错误'],
+  ]
+  for (const [field, label, ok, bad] of checks) {
+    const v = text(data[field])
+    if (!v) {
+      if (special) return `请输入${label}`
+      continue
+    }
+    if (!ok(v)) return bad
+  }
   return ''
 }
 
