@@ -37,10 +37,11 @@ test('signed out: the decorated home, its links, the goods tabs and the sign-in 
   await expect(page.getByText('会员专享：今日下单享分期免息')).toHaveCount(0)
   expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(1500)
 
-  // A fixed destination; the page is still to be built.
+  // A fixed destination; signed out, the order list asks to sign in and declining goes back.
   await page.getByTestId('menu-item').filter({ hasText: '我的订单' }).click()
   await expect.poll(() => top(page)).toEqual({ route: 'pages/order/myOrder', query: { status: '0' } })
-  await page.evaluate(() => window.__lumoraKit!.navigateBack(1))
+  await page.locator('.kit-dialog-host').getByRole('button', { name: '取消' }).click()
+  await expect.poll(() => top(page)).toEqual({ route: 'pages/tabbar/home/index', query: {} })
 
   // A "pages" link keeps its title intact.
   await page.getByTestId('menu-item').filter({ hasText: '夏日专题' }).click()
