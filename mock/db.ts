@@ -1,5 +1,7 @@
 import { createSeed } from './data/seed'
 import type { MemberAreaTables } from './data/memberTypes'
+import type { CartLine, TradeTables } from './data/tradeTypes'
+import type { LoanAuthTables } from './data/loanAuth'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -32,9 +34,11 @@ export interface Session {
 }
 
 /** The tables of the demo back end. Areas add their own tables here. */
-export interface Tables extends MemberAreaTables {
+export interface Tables extends MemberAreaTables, LoanAuthTables, TradeTables {
   members: Member[]
   sessions: Session[]
+  /** Every member's cart lines, of every cart kind. */
+  carts: CartLine[]
 }
 
 export type TableName = keyof Tables

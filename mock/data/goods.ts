@@ -183,7 +183,13 @@ export function createGoodsSeed(): DemoGoods[] {
     goods('106', '明前龙井绿茶 250g', '1', 6, { categoryId: 'c5', thirdCategoryName: '茶叶', sevenDayReturn: false }, [
       { specs: { 规格: '250g' }, price: 268, quantity: 0 },
     ]),
-    goods('107', '阿克苏冰糖心苹果 5斤', '2', 7, { categoryId: 'c6', thirdCategoryName: '水果', goodsUnit: '箱', sevenDayReturn: false }, [
+    goods('107', '阿克苏冰糖心苹果 5斤', '2', 7, {
+      categoryId: 'c6',
+      thirdCategoryName: '水果',
+      goodsUnit: '箱',
+      sevenDayReturn: false,
+      promotions: { 'FULL_DISCOUNT-801': { id: '801', promotionName: '满100减10', fullMoney: 100, fullMinus: 10 } },
+    }, [
       { specs: { 规格: '5斤装' }, price: 39.9, originalPrice: 49.9 },
       { specs: { 规格: '10斤装' }, price: 69.9, originalPrice: 89.9 },
     ]),

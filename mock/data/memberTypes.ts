@@ -107,6 +107,8 @@ export interface RegionRecord {
   /** 0 for provinces. */
   parentId: number
   level: RegionLevel
+  /** "lon,lat"; a few streets have none. */
+  center?: string
 }
 
 /** A file stored by the upload; served back at its address. */

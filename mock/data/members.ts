@@ -14,6 +14,8 @@ export const DEMO_MEMBERS = {
   underReview: { id: '1003', mobile: '13700003333', nickName: '陈可可' },
   /** Rejected, personal information submitted, may re-apply from 2099年1月1日. */
   rejected: { id: '1004', mobile: '18600004444', nickName: '吴思远' },
+  /** Card active, but the emergency contact's phone is out of normal use. */
+  contactAbnormal: { id: '1005', mobile: '13300005555', nickName: '郑小禾' },
 } as const
 
 export type DemoMemberKey = keyof typeof DEMO_MEMBERS
@@ -50,7 +52,7 @@ export function demoPicture(label: string, color: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`
 }
 
-const { active, notApplied, underReview, rejected } = DEMO_MEMBERS
+const { active, notApplied, underReview, rejected, contactAbnormal } = DEMO_MEMBERS
 
 /** Seed of the tables in memberTypes.ts; a fresh copy each call. */
 export function createMemberAreaSeed(): MemberAreaTables {
@@ -94,6 +96,19 @@ export function createMemberAreaSeed(): MemberAreaTables {
         status: 'REJECTED',
         authStatus: 'CREDIT_FAILED',
         isLoanTab: true,
+      },
+      {
+        ...defaultCustomer(contactAbnormal.id),
+        customerId: 'C20240005',
+        isAuthorized: true,
+        idCardApprove: true,
+        isThereSweepFace: true,
+        creditRiskStatus: 1,
+        detailsApprove: true,
+        bankCardApprove: true,
+        status: 'ACTIVE',
+        availableTotal: 800000,
+        authStatus: 'ACTIVATION_SUCCESS',
       },
     ],
     repayPlans: [{ memberId: active.id, isOverdue: false, waitRepaymentAmount: 56800, orderCount: 2 }],

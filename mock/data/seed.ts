@@ -1,5 +1,7 @@
 import type { Tables } from '../db'
 import { createMemberAreaSeed } from './members'
+import { createLoanAuthSeed } from './loanAuth'
+import { createTradeSeed } from './tradeTypes'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -57,8 +59,24 @@ export function createSeed(): Tables {
         point: 0,
         isBuyerId: true,
       },
+      {
+        id: '1005',
+        mobile: '13300005555',
+        username: 'lmr13300005555',
+        nickName: '郑小禾',
+        face: '',
+        sex: '0',
+        birthday: '1993-09-09',
+        region: ['江苏省', '南京市', '鼓楼区'],
+        regionId: ['320000', '320100', '320106'],
+        point: 10,
+        isBuyerId: true,
+      },
     ],
     sessions: [],
+    carts: [],
     ...createMemberAreaSeed(),
+    ...createLoanAuthSeed(),
+    ...createTradeSeed(),
   }
 }

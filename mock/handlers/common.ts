@@ -21,7 +21,7 @@ export const commonHandlers = [
   http.get(route('common', '/common/region/item/:id'), ({ params }) => {
     const id = String(params.id)
     if (!/^\d+$/.test(id)) return apiFail(400, '地区编号错误')
-    return apiOk(regionChildren(Number(id)).map(({ id: regionId, name, parentId, level }) => ({ id: regionId, name, parentId, level })))
+    return apiOk(regionChildren(Number(id)).map(({ id: regionId, name, parentId, level, center }) => ({ id: regionId, name, parentId, level, center })))
   }),
 
   // Picture upload (avatar, feedback, merchant entry). Sent by the page's uploader with the

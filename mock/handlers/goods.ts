@@ -32,6 +32,20 @@ export function findGoods(goodsId: string): DemoGoods | undefined {
   return goodsRows.find((g) => g.goodsId === goodsId)
 }
 
+/** The goods and SKU of a SKU id. */
+/** A pick-up point by id, with the store it belongs to. */
+export function findPickUp(id: string): DemoPickUpPoint | undefined {
+  return pickUps.find((p) => p.id === id)
+}
+
+export function findSku(skuId: string): { g: DemoGoods; sku: DemoSku } | undefined {
+  for (const g of goodsRows) {
+    const sku = g.skus.find((s) => s.id === skuId)
+    if (sku) return { g, sku }
+  }
+  return undefined
+}
+
 const MAX_PAGE_SIZE = 100
 const TERM = 12
 const YEAR_RATE = 0.18
@@ -41,14 +55,14 @@ function round2(n: number): number {
 }
 
 /** The instalment example the back end prices a SKU with. */
-function loanTrailOf(salePrice: number): { term: number; monthlyPayment: number; yearRate: string } | null {
+export function loanTrailOf(salePrice: number): { term: number; monthlyPayment: number; yearRate: string } | null {
   if (salePrice < 100) return null
   const monthly = round2((salePrice * (1 + YEAR_RATE)) / TERM)
   return { term: TERM, monthlyPayment: monthly, yearRate: `${YEAR_RATE * 100}%` }
 }
 
 // Flash-sale windows are relative to now: running for two more hours.
-function promotionMapOf(g: DemoGoods): Record<string, Record<string, unknown>> {
+export function promotionMapOf(g: DemoGoods): Record<string, Record<string, unknown>> {
   const now = Date.now()
   const out: Record<string, Record<string, unknown>> = {}
   for (const [key, record] of Object.entries(g.promotions ?? {})) {

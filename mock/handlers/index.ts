@@ -12,6 +12,10 @@ import { articleHandlers } from './article'
 import { networkHandlers } from './network'
 import { goodsHandlers } from './goods'
 import { decorationHandlers } from './decoration'
+import { tradeHandlers } from './trade'
+import { loanPaymentHandlers } from './loanPayment'
+import { loanAuthHandlers } from './loanAuth'
+import { addressHandlers } from './address'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -28,5 +32,9 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...popupHandlers,
   ...goodsHandlers,
   ...decorationHandlers,
+  ...tradeHandlers,
+  ...loanPaymentHandlers,
+  ...loanAuthHandlers,
+  ...addressHandlers,
   ...fallbackHandlers,
 ]

@@ -6,6 +6,7 @@ import { db } from '../db'
 import { defaultCustomer } from '../data/members'
 import { APPLY_RECORDS, LOAN_PRODUCTS } from '../data/loan'
 import type { CustomerRecord } from '../data/memberTypes'
+import { poolExpireOf, settleCreditDecision } from './creditDecision'
 
 function customerOf(memberId: string): CustomerRecord {
   return db.table('customers').find((c) => c.memberId === memberId) ?? defaultCustomer(memberId)
@@ -34,6 +35,7 @@ export const loanHandlers = [
   http.get(route('loan', '/app/credit-account/by-customer'), ({ request }) => {
     const gate = requireLoanMember(request)
     if (!gate.ok) return gate.response
+    settleCreditDecision(gate.memberId)
     const customer = customerOf(gate.memberId)
     if (!customer.customerId) return loanFail(404, '授信账户不存在')
     const active = customer.status === 'ACTIVE'
@@ -44,7 +46,7 @@ export const loanHandlers = [
       creditQuotaPool: active
         ? {
             poolItemList: [
-              { status: customer.isExpire ? 'EXPIRED' : 'ACTIVE', expireAt: POOL_EXPIRE_AT, amount: customer.availableTotal },
+              { status: customer.isExpire ? 'EXPIRED' : 'ACTIVE', expireAt: poolExpireOf(gate.memberId) || POOL_EXPIRE_AT, amount: customer.availableTotal },
             ],
           }
         : undefined,

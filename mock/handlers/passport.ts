@@ -8,6 +8,7 @@ import { defaultCustomer } from '../data/members'
 import type { CustomerRecord, MemberAreaTables, SmsBusiness, WalletRecord } from '../data/memberTypes'
 import { findRegion } from '../data/regions'
 import { MOBILE, readJson, text } from './body'
+import { settleCreditDecision } from './creditDecision'
 
 /** The code every demo SMS carries; a setting, never part of the app. */
 export function demoSmsCode(): string {
@@ -264,7 +265,10 @@ export const passportHandlers = [
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
     const body = await readJson(request)
-    if (text(body.id) !== gate.memberId) return apiFail(403, '无权修改该会员信息')
+    // The ID card page sends its OCR record's id; the member is the token's.
+    const id = text(body.id)
+    const ownOcr = db.table('ocrRecords').some((r) => r.id === id && r.memberId === gate.memberId)
+    if (id !== gate.memberId && !ownOcr) return apiFail(403, '无权修改该会员信息')
     const member = db.findMember(gate.memberId)
     if (!member) return apiFail(401, MSG_LOGIN_EXPIRED)
     if (body.sex !== undefined) {
@@ -296,6 +300,7 @@ export const passportHandlers = [
   http.post(route('main', '/passport/member/getCustomerInfo'), ({ request }) => {
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
+    settleCreditDecision(gate.memberId)
     const row = db.table('customers').find((c) => c.memberId === gate.memberId) ?? defaultCustomer(gate.memberId)
     return apiOk(publicCustomer(row))
   }),

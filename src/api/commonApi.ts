@@ -14,6 +14,8 @@ export interface Region {
   name: string
   parentId?: number
   level?: 'province' | 'city' | 'district' | 'street'
+  /** Centre as "lon,lat"; absent for some regions. */
+  center?: string
 }
 
 /**

@@ -5,7 +5,7 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import RegionPicker from './RegionPicker.vue'
+import RegionPicker, { type RegionLevel } from './RegionPicker.vue'
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
@@ -38,16 +38,16 @@ describe('RegionPicker', () => {
     await pick('西湖区')
     await pick('北山街道')
     expect(regionCalls()).toEqual(['0', '330000', '330100', '330106'])
-    expect(w.emitted('confirm')).toEqual([
-      [
-        [
-          { id: 330000, name: '浙江省' },
-          { id: 330100, name: '杭州市' },
-          { id: 330106, name: '西湖区' },
-          { id: 330106002, name: '北山街道' },
-        ],
-      ],
+    const levels = (w.emitted('confirm')?.[0]?.[0] ?? []) as RegionLevel[]
+    expect(levels.map(({ id, name, localName }) => ({ id, name, localName }))).toEqual([
+      { id: 330000, name: '浙江省', localName: '浙江省' },
+      { id: 330100, name: '杭州市', localName: '杭州市' },
+      { id: 330106, name: '西湖区', localName: '西湖区' },
+      { id: 330106002, name: '北山街道', localName: '北山街道' },
     ])
+    // Each level reports what was offered there, centres included, for the address form.
+    expect(levels[3].children).toContainEqual({ id: 330106002, center: '120.1465,30.2580' })
+    expect(levels[0].children?.map((c) => c.id)).toEqual([110000, 310000, 330000, 440000])
     expect(w.emitted('update:show')?.at(-1)).toEqual([false])
     w.unmount()
   })
@@ -59,7 +59,8 @@ describe('RegionPicker', () => {
     await settle()
     await pick('北京市')
     await pick('北京市')
-    expect(w.emitted('confirm')).toEqual([[[{ id: 110000, name: '北京市' }, { id: 110100, name: '北京市' }]]])
+    const levels = (w.emitted('confirm')?.[0]?.[0] ?? []) as RegionLevel[]
+    expect(levels.map(({ id, name }) => ({ id, name }))).toEqual([{ id: 110000, name: '北京市' }, { id: 110100, name: '北京市' }])
     w.unmount()
   })
 })

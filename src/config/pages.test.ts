@@ -6,10 +6,8 @@ import { pageLoaders } from './pages'
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
   'pages/tabbar/screen/authorizeScreen',
-  'pages/tabbar/cart/cartList',
   'pages/tabbar/category/category',
   'pages/tabbar/user/my',
-  'pages/tabbar/home/recommend',
   'pages/creditMall/index',
   'pages/creditMall/apply',
   'pages/creditMall/applyRecord',
@@ -78,7 +76,6 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesSelect',
   'pages/order/afterSales/afterSalesDetail',
   'pages/order/afterSales/afterSales',
-  'pages/order/fillorder',
   'pages/loan/auth/idCard',
   'pages/loan/auth/fillInformation',
   'pages/loan/auth/bindCard',

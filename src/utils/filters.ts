@@ -76,6 +76,15 @@ export function centToYuan(amount: Amount, options: CentToYuanOptions = {}): str
   return unit + (thousand ? groupThousands(text) : text)
 }
 
+/** A yuan amount as whole cents (16.10 → 1610, "1000.01" → 100001); NaN when it is no number. */
+export function yuanToCents(amount: Amount): number {
+  if (isBlank(amount)) return NaN
+  const yuan = Number(amount)
+  if (!Number.isFinite(yuan)) return NaN
+  const cents = roundedCents(yuan)
+  return yuan < 0 ? -cents : cents
+}
+
 /** The price text of mall prices: yuan with exactly two decimals, no grouping. */
 export function formatPrice(price: Amount): string {
   const n = Number(price)

@@ -1,0 +1,157 @@
+// Records of the trade area of the demo back end.
+
+export type DemoCartType = 'BUY_NOW' | 'CART' | 'KANJIA' | 'PINTUAN' | 'POINTS' | 'VIRTUAL'
+
+/** One line of a member's cart of one kind. "CART" lines add up; a direct kind keeps one line. */
+export interface CartLine {
+  memberId: string
+  cartType: DemoCartType
+  skuId: string
+  goodsId: string
+  num: number
+  /** Checked lines go to the checkout. */
+  checked: boolean
+  /** Milliseconds since the epoch. */
+  addedAt: number
+}
+
+/** A member's consignee address as the back end stores it. */
+export interface AddressRecord {
+  id: string
+  memberId: string
+  name: string
+  mobile: string
+  /** Region names joined by ",". */
+  consigneeAddressPath: string
+  /** Region ids joined by ",". */
+  consigneeAddressIdPath: string
+  detail: string
+  isDefault: boolean
+  lat: string
+  lon: string
+  updateBy: string
+  updateTime: string
+  deleteFlag: boolean
+}
+
+export type DemoShippingMethod = 'LOGISTICS' | 'SELF_PICK_UP'
+
+/** An applied coupon: the member coupon and its reduction in cents. */
+export interface AppliedCouponState {
+  memberCouponId: string
+  cents: number
+}
+
+/** The checkout the back end keeps per member and cart kind. */
+export interface CheckoutState {
+  memberId: string
+  way: DemoCartType
+  shippingMethod: DemoShippingMethod
+  /** Empty: none chosen (the default address then applies). */
+  addressId: string
+  storeAddressId: string
+  receipt: Record<string, unknown> | null
+  platformCoupon: AppliedCouponState | null
+  /** Store id → the store's coupon. */
+  storeCoupons: Record<string, AppliedCouponState>
+}
+
+export interface OrderLine {
+  skuId: string
+  goodsId: string
+  goodsName: string
+  thumbnail: string
+  num: number
+  /** Unit price for the trade's payment method. */
+  priceCents: number
+}
+
+/** One order of a trade: one per store. */
+export interface OrderRecord {
+  sn: string
+  tradeSn: string
+  memberId: string
+  storeId: string
+  lines: OrderLine[]
+  goodsCents: number
+  freightCents: number
+  discountCents: number
+  flowCents: number
+  remark: string
+  paymentMethod: string
+  shippingMethod: DemoShippingMethod
+  addressId: string
+  storeAddressId: string
+  receipt: Record<string, unknown> | null
+  accountNo: string
+  orderStatus: 'UNPAID' | 'PAID' | 'DELIVERED' | 'COMPLETED' | 'CANCELLED'
+  payStatus: 'UNPAID' | 'PAID'
+  createdAt: number
+  /** Milliseconds since the epoch: unpaid orders are cancelled then. */
+  autoCancel: number
+}
+
+export interface TradeRecord {
+  sn: string
+  memberId: string
+  way: DemoCartType
+  paymentMethod: string
+  flowCents: number
+  orderSns: string[]
+  parentOrderSn: string
+  createdAt: number
+  payStatus: 'UNPAID' | 'PAID'
+}
+
+export interface TradeTables {
+  addresses: AddressRecord[]
+  checkouts: CheckoutState[]
+  trades: TradeRecord[]
+  orders: OrderRecord[]
+  /** Each member's default invoice. */
+  defaultReceipts: Array<{ memberId: string; receipt: Record<string, unknown> }>
+}
+
+/** Seed of the trade tables: the card holder has two addresses and a default invoice. */
+export function createTradeSeed(): TradeTables {
+  const base = { updateBy: 'seed', updateTime: '2024-05-01 10:00:00', deleteFlag: false }
+  return {
+    addresses: [
+      {
+        id: 'a1001',
+        memberId: '1001',
+        name: '林小满',
+        mobile: '13812345678',
+        consigneeAddressPath: '浙江省,杭州市,西湖区,北山街道',
+        consigneeAddressIdPath: '330000,330100,330106,330106002',
+        detail: '北山路 88 号 3 幢 201',
+        isDefault: true,
+        lat: '30.2580',
+        lon: '120.1465',
+        ...base,
+      },
+      {
+        id: 'a1002',
+        memberId: '1001',
+        name: '林大满',
+        mobile: '13900001111',
+        consigneeAddressPath: '上海市,上海市,浦东新区',
+        consigneeAddressIdPath: '310000,310100,310115',
+        detail: '世纪大道 100 号',
+        isDefault: false,
+        lat: '31.245944',
+        lon: '121.567706',
+        ...base,
+      },
+    ],
+    checkouts: [],
+    trades: [],
+    orders: [],
+    defaultReceipts: [
+      {
+        memberId: '1001',
+        receipt: { receiptType: '1', receiptTitle: '个人', personalName: '林小满', receiptEmail: '', receiptContent: '商品明细', isAddReceiptContent: true },
+      },
+    ],
+  }
+}

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { tokenFor } from '@mock/handlers/passport'
+import { DEMO_MEMBERS } from '@mock/data/members'
+import { getRequestLog } from '@mock/requestLog'
+import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
+import { showModal, showToast } from '@/kit/feedback'
+import { useStore } from '@/store'
+import { addToCart } from '@/api/tradeApi'
+import { applyStatusCheck } from '@/utils/creditGate'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { mountPages, type KitMount } from '../../../tests/support/kit'
+import FillOrder from './fillorder.vue'
+
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }
+})
+vi.mock('@/utils/creditGate', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/creditGate')>()
+  return { ...real, applyStatusCheck: vi.fn(real.applyStatusCheck) }
+})
+
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+const STUBS = Object.fromEntries(
+  [
+    'pages/tabbar/cart/cartList',
+    'pages/order/myOrder',
+    'pages/cart/payment/payCredit',
+    'pages/cart/payment/payOther',
+    'pages/cart/payment/payOrder',
+    'pages/mine/address/address',
+    'pages/cart/coupon/index',
+    'pages/loan/auth/applyFor',
+    'pages/loan/auth/idCard',
+    'pages/passport/login',
+  ].map((r) => [r, Stub]),
+)
+const routes = (): string[] => getCurrentPages().map((p) => p.route)
+const checkoutReads = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/checked'))
+const tradeCalls = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/create/trade'))
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+function signIn(member: { id: string; mobile: string }): void {
+  setAccessToken(tokenFor(member.id))
+  setUserInfo({ id: member.id, mobile: member.mobile })
+  setHasLogin(true)
+}
+
+async function openFillOrder(query: string): Promise<KitMount> {
+  const k = await mountPages({ ...STUBS, 'pages/order/fillorder': FillOrder }, '/pages/tabbar/cart/cartList')
+  useStore().setWebSetting({ isShowVLK: true, isShowVip: false })
+  await navigateTo({ url: `/pages/order/fillorder?${query}` })
+  await k.settle()
+  await k.settle()
+  return k
+}
+
+const tap = async (k: KitMount, id: string) => {
+  await k.wrapper.find(`[data-testid="${id}"]`).trigger('click')
+  await k.settle()
+}
+
+beforeEach(() => {
+  signIn(DEMO_MEMBERS.active)
+})
+
+afterEach(() => {
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showModal).mockClear()
+  vi.mocked(applyStatusCheck).mockClear()
+  vi.restoreAllMocks()
+})
+
+describe('fill-order page: loading and editing', () => {
+  it('a checkout without any line switches to the cart tab, then opens the order list', async () => {
+    await openFillOrder('way=CART')
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList', 'pages/order/myOrder'])
+  })
+
+  it('loads once per show, switches prices with the method without a request, and keeps typed remarks over a reload', async () => {
+    await addToCart({ skuId: '10701', num: 1, cartType: 'CART' })
+    await addToCart({ skuId: '10201', num: 1, cartType: 'CART' })
+    const k = await openFillOrder('way=CART')
+    expect(checkoutReads()).toHaveLength(1)
+    expect(getRequestLog().filter((r) => r.path.endsWith('/trade/carts/shippingMethodList'))).toHaveLength(1)
+    expect(k.wrapper.find('[data-testid="fill-address"]').text()).toContain('北山路 88 号')
+    const prices = () => k.wrapper.findAll('[data-testid="fill-line-price"]').map((w) => w.text())
+    expect(prices()[0]).toContain('￥399.00')
+    await tap(k, 'fill-pay-ALIPAY')
+    expect(prices()[0]).toContain('￥383.04')
+    expect(k.wrapper.find('[data-testid="fill-bar"]').text()).toContain('¥')
+    expect(checkoutReads()).toHaveLength(1)
+
+    await k.wrapper.find('[data-testid="fill-remark-1"]').setValue('轻放')
+    await tap(k, 'fill-address')
+    expect(routes().at(-1)).toBe('pages/mine/address/address')
+    expect(getCurrentPages().at(-1)?.query).toMatchObject({ way: 'CART', addressId: 'a1001' })
+    await navigateBack()
+    await k.settle()
+    await k.settle()
+    expect(checkoutReads()).toHaveLength(2)
+    expect((k.wrapper.find('[data-testid="fill-remark-1"]').element as HTMLInputElement).value).toBe('轻放')
+  })
+})
+
+describe('fill-order page: submitting', () => {
+  it('creates the trade once, opens the cashier of the method, and on return only shows the created-trade modal', async () => {
+    await addToCart({ skuId: '10201', num: 1, cartType: 'BUY_NOW' })
+    const k = await openFillOrder('way=BUY_NOW')
+    await tap(k, 'fill-pay-ALIPAY')
+    await tap(k, 'fill-submit')
+    await tap(k, 'fill-submit')
+    expect(tradeCalls()).toHaveLength(1)
+    expect(routes().at(-1)).toBe('pages/cart/payment/payOther')
+    expect(getCurrentPages().at(-1)?.query).toMatchObject({ payType: 'ALIPAY' })
+    const reads = checkoutReads().length
+    await navigateBack()
+    await k.settle()
+    expect(vi.mocked(showModal).mock.calls.at(-1)?.[0]).toMatchObject({ title: '提示', content: '订单已创建，请前往我的订单查看' })
+    expect(checkoutReads()).toHaveLength(reads)
+  })
+
+  it('by card, a member without an active card is sent through the card application', async () => {
+    signIn(DEMO_MEMBERS.notApplied)
+    await addToCart({ skuId: '11501', num: 1, cartType: 'VIRTUAL' })
+    const k = await openFillOrder('way=VIRTUAL')
+    expect(k.wrapper.find('[data-testid="fill-submit"]').text()).toBe('申请额度后支付')
+    await k.wrapper.find('[data-testid="fill-account"]').setValue('13800001111')
+    await tap(k, 'fill-submit')
+    expect(useStore().isShoppingApply).toBe(true)
+    expect(routes().at(-1)).not.toBe('pages/order/fillorder')
+    expect(tradeCalls()).toHaveLength(0)
+  })
+
+  it('taps while the card check waits create one trade, even after the 3 s throttle', async () => {
+    let answer: (v: 'ok') => void = () => undefined
+    vi.mocked(applyStatusCheck).mockImplementation(() => new Promise((r) => (answer = r)))
+    await addToCart({ skuId: '10201', num: 1, cartType: 'BUY_NOW' })
+    const k = await openFillOrder('way=BUY_NOW')
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    await tap(k, 'fill-submit')
+    clock.mockReturnValue(now + 3500)
+    await tap(k, 'fill-submit')
+    expect(applyStatusCheck).toHaveBeenCalledTimes(1)
+    answer('ok')
+    await k.settle()
+    await k.settle()
+    expect(tradeCalls()).toHaveLength(1)
+    expect(routes().at(-1)).toBe('pages/cart/payment/payCredit')
+    expect(getCurrentPages().at(-1)?.query).toMatchObject({ active: '0' })
+    expect(toasts()).toEqual([])
+  })
+
+  it('the back key of a page opened with addId restarts on the cart tab', async () => {
+    await addToCart({ skuId: '10201', num: 1, cartType: 'BUY_NOW' })
+    const k = await openFillOrder('way=BUY_NOW&addId=1')
+    await navigateTo({ url: '/pages/order/myOrder' })
+    await navigateBack()
+    await k.settle()
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList', 'pages/order/fillorder'])
+    await pressBack()
+    await k.settle()
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList'])
+  })
+})

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { HttpResponse, http as mswHttp } from 'msw'
+import { server } from '@mock/node'
+import { route } from '@mock/bases'
+import { tokenFor } from '@mock/handlers/passport'
+import { DEMO_MEMBERS } from '@mock/data/members'
+import { getRequestLog } from '@mock/requestLog'
+import { getCurrentPages } from '@/kit/navigation'
+import { showModal, showToast } from '@/kit/feedback'
+import { addToCart } from '@/api/tradeApi'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { mountPages, type KitMount } from '../../../../tests/support/kit'
+import CartList from './cartList.vue'
+
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+})
+
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+const routes = (): string[] => getCurrentPages().map((p) => p.route)
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+function signIn(): void {
+  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile, nickName: '林小满' })
+  setHasLogin(true)
+}
+
+async function openCart(): Promise<KitMount> {
+  return mountPages({ 'pages/tabbar/cart/cartList': CartList, 'pages/passport/login': Stub, 'pages/order/fillorder': Stub }, '/pages/tabbar/cart/cartList')
+}
+
+afterEach(() => {
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showModal).mockClear()
+})
+
+describe('cart tab signed out', () => {
+  it('shows the empty state and, on "结算", pushes sign-in, toasts, and pushes no checkout over it', async () => {
+    const k = await openCart()
+    expect(k.wrapper.text()).toContain('空空如也')
+    expect(k.wrapper.text()).toContain('随便逛逛>')
+    expect(k.wrapper.find('[data-testid="cart-total"]').text()).toBe('合计:￥0.00')
+    await k.wrapper.find('[data-testid="cart-settle"]').trigger('click')
+    await k.settle()
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList', 'pages/passport/login'])
+    expect(toasts()).toEqual(['您还没有选择商品'])
+    expect(getRequestLog().some((r) => r.path.endsWith('/trade/carts/all'))).toBe(false)
+  })
+})
+
+describe('cart tab signed in', () => {
+  beforeEach(async () => {
+    signIn()
+    await addToCart({ skuId: '10201', num: 1, cartType: 'CART' })
+    await addToCart({ skuId: '10701', num: 3, cartType: 'CART' })
+  })
+
+  it('shows two shops, the total, the reduction and the trial hint; "结算" opens the checkout', async () => {
+    const k = await openCart()
+    await k.settle()
+    expect(k.wrapper.findAll('[data-testid="cart-line"]')).toHaveLength(2)
+    expect(k.wrapper.find('[data-testid="cart-total"]').text()).toBe('合计：￥487.94')
+    expect(k.wrapper.find('[data-testid="cart-reduction"]').text()).toContain('优惠减:￥10.00')
+    expect(k.wrapper.find('[data-testid="cart-hint"]').text()).toMatch(/x3 期 综合年化利率\(单利\)12%$/)
+    expect(getRequestLog().filter((r) => r.path.endsWith('/trade/carts/all'))).toHaveLength(1)
+    await k.wrapper.find('[data-testid="cart-settle"]').trigger('click')
+    await k.settle()
+    expect(routes()).toEqual(['pages/tabbar/cart/cartList', 'pages/order/fillorder'])
+    expect(getCurrentPages().at(-1)?.query).toEqual({ way: 'CART' })
+  })
+
+  it('sends only the last of two quick quantity changes, once the page has been still for 1000 ms', async () => {
+    const k = await openCart()
+    await k.settle()
+    const steppers = k.wrapper.findAllComponents({ name: 'van-stepper' })
+    steppers[0].vm.$emit('update:model-value', 2)
+    steppers[1].vm.$emit('update:model-value', 4)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(getRequestLog().filter((r) => r.path.includes('/sku/num/'))).toHaveLength(0)
+    await new Promise((r) => setTimeout(r, 600))
+    await k.settle()
+    const sent = getRequestLog().filter((r) => r.path.includes('/sku/num/'))
+    expect(sent.map((r) => [r.path.split('/').pop(), r.query.num])).toEqual([['10201', '4']])
+  })
+
+  it('a deletion refused under HTTP 200 toasts its message and claims no success', async () => {
+    server.use(mswHttp.delete(route('main', '/trade/carts/sku/remove'), () => HttpResponse.json({ success: false, code: 400, message: '该商品暂不能删除', result: null })))
+    const k = await openCart()
+    await k.settle()
+    await k.wrapper.find('[data-testid="cart-delete"]').trigger('click')
+    await k.settle()
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '删除该商品？' })
+    expect(toasts()).toEqual(['该商品暂不能删除'])
+    expect(k.wrapper.findAll('[data-testid="cart-line"]')).toHaveLength(2)
+  })
+
+  it('a long press of 500 ms asks to delete, and a confirmed deletion reloads', async () => {
+    const k = await openCart()
+    await k.settle()
+    await k.wrapper.find('[data-testid="cart-line"]').trigger('pointerdown')
+    await new Promise((r) => setTimeout(r, 550))
+    await k.settle()
+    expect(toasts()).toEqual(['此商品删除成功'])
+    expect(k.wrapper.findAll('[data-testid="cart-line"]')).toHaveLength(1)
+  })
+})
