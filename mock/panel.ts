@@ -1,8 +1,11 @@
-// The demo control panel's SMS inbox: the demo code and the last code each number was sent.
+// The demo control panel's SMS inbox: the demo code and the last code each number was sent
+// (by the main API, a bank-card channel, a lender or the operator check).
 import { defineComponent, h, onMounted, onUnmounted, shallowRef } from 'vue'
 import { db } from './db'
-import type { SmsBusiness, SmsCode } from './data/memberTypes'
+import type { SmsBusiness } from './data/memberTypes'
+import type { ChannelSmsSender } from './data/payVerify'
 import { demoSmsCode } from './handlers/passport'
+import { setOpenTelecom } from './handlers/payVerify'
 
 const BUSINESS_TEXT: Record<SmsBusiness, string> = {
   LOGIN: '登录',
@@ -10,11 +13,28 @@ const BUSINESS_TEXT: Record<SmsBusiness, string> = {
   PAYMENT_PASSWORD: '支付密码',
 }
 
-function lastPerNumber(): SmsCode[] {
-  const latest = new Map<string, SmsCode>()
-  for (const sms of db.table('smsCodes')) {
-    const seen = latest.get(sms.mobile)
-    if (!seen || seen.sentAt <= sms.sentAt) latest.set(sms.mobile, { ...sms })
+const SENDER_TEXT: Record<ChannelSmsSender, string> = {
+  BANK_CARD: '绑卡',
+  PAY_LENDER: '支付短信',
+  TELECOM: '运营商验证',
+}
+
+interface InboxRow {
+  mobile: string
+  code: string
+  label: string
+  sentAt: number
+}
+
+function lastPerNumber(): InboxRow[] {
+  const rows: InboxRow[] = [
+    ...db.table('smsCodes').map((s) => ({ mobile: s.mobile, code: s.code, label: BUSINESS_TEXT[s.business], sentAt: s.sentAt })),
+    ...db.table('channelSms').map((s) => ({ mobile: s.mobile, code: s.code, label: SENDER_TEXT[s.sender], sentAt: s.sentAt })),
+  ]
+  const latest = new Map<string, InboxRow>()
+  for (const row of rows) {
+    const seen = latest.get(row.mobile)
+    if (!seen || seen.sentAt <= row.sentAt) latest.set(row.mobile, row)
   }
   return [...latest.values()].sort((a, b) => b.sentAt - a.sentAt)
 }
@@ -27,7 +47,12 @@ function clock(ms: number): string {
 export const SmsPanel = defineComponent({
   name: 'DemoSmsPanel',
   setup() {
-    const rows = shallowRef<SmsCode[]>(lastPerNumber())
+    const rows = shallowRef<InboxRow[]>(lastPerNumber())
+    const telecom = shallowRef(db.table('payVerifySwitches').isOpenTelecom)
+    const toggleTelecom = (e: Event): void => {
+      telecom.value = (e.target as HTMLInputElement).checked
+      setOpenTelecom(telecom.value)
+    }
     let timer: ReturnType<typeof setInterval> | undefined
     // The back end's tables are plain data; the inbox looks again while the panel is open.
     onMounted(() => {
@@ -46,9 +71,13 @@ export const SmsPanel = defineComponent({
               'ul',
               { style: 'margin:4px 0 0;padding-left:16px' },
               rows.value.map((sms) =>
-                h('li', { key: sms.mobile }, `${sms.mobile}：${sms.code}（${BUSINESS_TEXT[sms.business]} ${clock(sms.sentAt)}）`),
+                h('li', { key: sms.mobile }, `${sms.mobile}：${sms.code}（${sms.label} ${clock(sms.sentAt)}）`),
               ),
             ),
+        h('label', { style: 'display:block;margin-top:4px' }, [
+          h('input', { type: 'checkbox', checked: telecom.value, 'data-testid': 'demo-telecom', onChange: toggleTelecom }),
+          ' 支付运营商验证',
+        ]),
       ])
   },
 })

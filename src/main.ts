@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     ;(await import('./components/native/demoHook')).exposeDemoUi()
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
+    ;(await import('./components/payment/demoHook')).addPayVerifyToPanel()
   }
   installPages(pageLoaders)
   installGoodsLoginInterceptor()

@@ -2,6 +2,7 @@ import type { Tables } from '../db'
 import { createMemberAreaSeed } from './members'
 import { createLoanAuthSeed } from './loanAuth'
 import { createTradeSeed } from './tradeTypes'
+import { createPayVerifySeed } from './payVerify'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -78,5 +79,6 @@ export function createSeed(): Tables {
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
     ...createTradeSeed(),
+    ...createPayVerifySeed(),
   }
 }

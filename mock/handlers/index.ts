@@ -16,6 +16,8 @@ import { tradeHandlers } from './trade'
 import { loanPaymentHandlers } from './loanPayment'
 import { loanAuthHandlers } from './loanAuth'
 import { addressHandlers } from './address'
+import { walletHandlers } from './wallet'
+import { payVerifyHandlers } from './payVerify'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -36,5 +38,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...loanPaymentHandlers,
   ...loanAuthHandlers,
   ...addressHandlers,
+  ...walletHandlers,
+  ...payVerifyHandlers,
   ...fallbackHandlers,
 ]

@@ -5,11 +5,11 @@ import { route } from '../bases'
 import { MSG_LOGIN_EXPIRED, apiFail, apiOk, loanFail, loanOk, requireLoanMember } from '../auth'
 import { db, nextId } from '../db'
 import { verifyToken } from '../tokens'
-import { demoSmsCode } from './passport'
 import { MOBILE, readJson, text } from './body'
 import { UPLOAD_MAX_BYTES } from './common'
 import { applicationOf, chineseDate, customerRow, settleCreditDecision } from './creditDecision'
 import type { BankCardRecord, BankRecord } from '../data/loanAuth'
+import { consumeChannelSms, sendChannelSms } from './channelSms'
 
 const MSG_NEED_PICTURES = '请上传身份证正反面照片'
 const MSG_NO_RIGHT = '无权操作'
@@ -76,7 +76,7 @@ function bankOfCard(cardNo: string): BankRecord | undefined {
 }
 
 function maskCard(cardNo: string): string {
-  return `${cardNo.slice(0, 4)} **** **** ${cardNo.slice(-4)}`
+  return `${cardNo.slice(0, 4)}****${cardNo.slice(-4)}`
 }
 
 function defaultCardId(memberId: string, loanNo: string): string {
@@ -288,7 +288,7 @@ export const loanAuthHandlers = [
     const cardNo = (new URL(request.url).searchParams.get('cardNo') ?? '').replace(/\s/g, '')
     if (!CARD_NO.test(cardNo)) return loanFail(400, '请输入正确的银行卡号')
     const bank = bankOfCard(cardNo)
-    if (!bank) return loanFail(400, '未能识别该银行卡，请更换')
+    if (!bank) return loanFail(400, '卡号有误')
     return loanOk({ bankName: bank.bankName, bankCode: bank.bankCode })
   }),
 
@@ -317,6 +317,9 @@ export const loanAuthHandlers = [
     if (body.idCard !== undefined && text(body.idCard).toUpperCase() !== identity?.idNumber) return loanFail(400, '身份证号与实名信息不一致')
     if (cardsOf(gate.memberId).some((c) => c.cardNo === cardNo)) return loanFail(400, '该银行卡已绑定')
     const uniqueCode = nextId('U')
+    // The channel texts the number reserved at the bank; the code shows in the demo panel.
+    const tooOften = sendChannelSms(mobile, 'BANK_CARD', uniqueCode)
+    if (tooOften) return loanFail(429, tooOften)
     db.table('bankCardApplies').push({
       uniqueCode,
       memberId: gate.memberId,
@@ -341,8 +344,10 @@ export const loanAuthHandlers = [
     if (apply.cardNo !== text(body.cardNo).replace(/\s/g, '') || apply.paymentChannelEnum !== text(body.paymentChannelEnum)) {
       return loanFail(400, '银行卡信息有误')
     }
-    // Every demo SMS carries the demo code.
-    if (text(body.verifyCode) !== demoSmsCode()) return loanFail(400, '验证码错误')
+    // A wrong code is a refused binding, not a failed call; the third one voids the application.
+    const check = consumeChannelSms('BANK_CARD', apply.uniqueCode, text(body.verifyCode))
+    if (check === 'stale') return loanFail(400, '验证码已失效，请重新获取')
+    if (check === 'wrong') return loanOk({ success: false }, '验证码错误')
     apply.used = true
     const id = nextId('BC')
     db.table('bankCards').push({
@@ -395,7 +400,10 @@ export const loanAuthHandlers = [
   http.get(route('loan', '/app/paymentChannel/v1/paymentProtocol'), ({ request }) => {
     const gate = requireLoanMember(request)
     if (!gate.ok) return gate.response
-    return loanOk([{ name: '通联支付信息授权及服务协议', url: 'tlPayInfoAuthorization.html' }])
+    return loanOk([
+      { name: '通联支付信息授权及服务协议', url: 'tlPayInfoAuthorization.html' },
+      { name: '委托扣款授权书', url: 'deductionAuthorization.html' },
+    ])
   }),
 ]
 

@@ -39,7 +39,7 @@ describe('loanAuthApi', () => {
     expect(empty.data ?? []).toEqual([])
     setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
     const list = await bankCardList({ loanNo: 'L1' })
-    expect(list.data).toEqual([{ id: 'BC1001', bankName: '招商银行', bankCard: '6214 **** **** 5678', lastUse: true }])
+    expect(list.data).toEqual([{ id: 'BC1001', bankName: '招商银行', bankCard: '6214****5678', lastUse: true }])
     expect(getRequestLog().filter((r) => r.path.endsWith('/bankCard/list')).map((r) => r.query.loanNo)).toEqual(['', 'L1'])
   })
 

@@ -1,4 +1,6 @@
-// Loan-system calls of card payments: the loan trial.
+// Loan-system calls of card payments: the loan trial and the verification of a card payment
+// (the lender's SMS code, the operator three-factor code).
+import envBases from '@/config/env'
 import { loanHttp } from '@/utils/request'
 import type { LoanApiResult } from '@/utils/requestTypes'
 
@@ -40,6 +42,101 @@ export function requestLoanTrail(form: LoanTrailForm): Promise<LoanApiResult<Loa
   return loanHttp.post<LoanApiResult<LoanTrail[] | null>>('/app/api/product/loanTrail', body)
 }
 
-const loanPaymentApi = { requestLoanTrail }
+/** Verify types of a card payment: the card's own channel and two lenders' channels. */
+export const payTypeEnum = {
+  LMR: 'LMR',
+  DWXD: 'DWXD',
+  CV: 'CV',
+} as const
+export type PayType = (typeof payTypeEnum)[keyof typeof payTypeEnum]
+
+/** The repayment card of a trade as the cashier loads it. */
+export interface UsingCardInfo {
+  bankName: string
+  /** Masked for display; empty when the trade has no card. */
+  bankCardNo: string
+  /** The full number. */
+  unMaskBankCardNo?: string
+  /** The number reserved at the bank. */
+  mobile?: string
+}
+
+export interface PaymentVerifyTypeQuery {
+  paymentOrderSn: string
+  phoneNumber: string
+}
+
+/** `isOpenTelecom` sits beside `data`; false switches the operator step off. */
+export interface PaymentVerifyTypeReply extends LoanApiResult<PayType | null> {
+  isOpenTelecom?: boolean
+}
+
+export interface PaymentSmsForm {
+  phoneNumber: string
+  paymentOrderSn: string
+}
+
+export interface PaymentSmsConfirmForm extends PaymentSmsForm {
+  verificationCode: string
+}
+
+export interface Telecom3FactorsFlow {
+  /** Names the check started; sent back with the code. */
+  flowId: string
+}
+
+export interface Telecom3FactorsVerifyForm {
+  flowId: string
+  authCode: string
+}
+
+const buyer = (path: string): string => envBases.buyer + path
+
+/** Which verification the payment order needs; answered by the main host in the loan system's shape. */
+export function requestPaymentVerifyType(query: PaymentVerifyTypeQuery): Promise<PaymentVerifyTypeReply> {
+  return loanHttp.post<PaymentVerifyTypeReply>(buyer('/loan-proxy/order/getPaymentVerifyType'), {
+    paymentOrderSn: query.paymentOrderSn,
+    phoneNumber: query.phoneNumber,
+  })
+}
+
+/** The lender's channel sends a payment code; sent when `code` is 200 and `data` is present. */
+export function requestSendPaymentSmsCode(form: PaymentSmsForm): Promise<LoanApiResult<unknown>> {
+  return loanHttp.post<LoanApiResult<unknown>>('/app/api/product/sendPaymentSmsCode', {
+    phoneNumber: form.phoneNumber,
+    paymentOrderSn: form.paymentOrderSn,
+  })
+}
+
+/** Right when `code` is 200 and `data` is present. */
+export function requestConfirmPaymentSmsCode(form: PaymentSmsConfirmForm): Promise<LoanApiResult<unknown>> {
+  return loanHttp.post<LoanApiResult<unknown>>('/app/api/product/confirmPaymentSmsCode', {
+    phoneNumber: form.phoneNumber,
+    verificationCode: form.verificationCode,
+    paymentOrderSn: form.paymentOrderSn,
+  })
+}
+
+/** Starts the operator check: a code goes to the member's own mobile number. */
+export function telecom3Factors(): Promise<LoanApiResult<Telecom3FactorsFlow | null>> {
+  return loanHttp.post<LoanApiResult<Telecom3FactorsFlow | null>>(buyer('/other/agreement/telecom3Factors'))
+}
+
+/** Passed when `code` is 200. */
+export function telecom3FactorsVerify(form: Telecom3FactorsVerifyForm): Promise<LoanApiResult<unknown>> {
+  return loanHttp.post<LoanApiResult<unknown>>(buyer('/other/agreement/telecom3FactorsVerify'), {
+    flowId: form.flowId,
+    authCode: form.authCode,
+  })
+}
+
+const loanPaymentApi = {
+  requestLoanTrail,
+  requestPaymentVerifyType,
+  requestSendPaymentSmsCode,
+  requestConfirmPaymentSmsCode,
+  telecom3Factors,
+  telecom3FactorsVerify,
+}
 
 export default loanPaymentApi
