@@ -3,6 +3,7 @@ import type { MemberAreaTables } from './data/memberTypes'
 import type { CartLine, TradeTables } from './data/tradeTypes'
 import type { LoanAuthTables } from './data/loanAuth'
 import type { PayVerifyTables } from './data/payVerify'
+import type { CashierTables } from './data/cashier'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -35,7 +36,7 @@ export interface Session {
 }
 
 /** The tables of the demo back end. Areas add their own tables here. */
-export interface Tables extends MemberAreaTables, LoanAuthTables, TradeTables, PayVerifyTables {
+export interface Tables extends MemberAreaTables, LoanAuthTables, TradeTables, PayVerifyTables, CashierTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

@@ -3,6 +3,7 @@ import { createMemberAreaSeed } from './members'
 import { createLoanAuthSeed } from './loanAuth'
 import { createTradeSeed } from './tradeTypes'
 import { createPayVerifySeed } from './payVerify'
+import { createCashierSeed } from './cashier'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -80,5 +81,6 @@ export function createSeed(): Tables {
     ...createLoanAuthSeed(),
     ...createTradeSeed(),
     ...createPayVerifySeed(),
+    ...createCashierSeed(),
   }
 }

@@ -18,6 +18,7 @@ import { loanAuthHandlers } from './loanAuth'
 import { addressHandlers } from './address'
 import { walletHandlers } from './wallet'
 import { payVerifyHandlers } from './payVerify'
+import { cashierHandlers } from './cashier'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -34,6 +35,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...popupHandlers,
   ...goodsHandlers,
   ...decorationHandlers,
+  ...cashierHandlers,
   ...tradeHandlers,
   ...loanPaymentHandlers,
   ...loanAuthHandlers,

@@ -10,6 +10,7 @@ import { resetSim } from '@/kit/device/sim'
 import { resetEvents } from '@/kit/events'
 import { resetSystemOverrides } from '@/kit/system'
 import { resetNativeViews } from '@/kit/device/nativeViews'
+import { resetPaymentSim } from '@/kit/device/payment'
 
 /** Resets every kit module to a cold start. */
 export function resetKit(): void {
@@ -20,6 +21,7 @@ export function resetKit(): void {
   resetEvents()
   resetSystemOverrides()
   resetNativeViews()
+  resetPaymentSim()
   setHostMounted(false)
 }
 
