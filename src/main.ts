@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
     ;(await import('./components/payment/demoHook')).addPayVerifyToPanel()
+    ;(await import('./components/payment/cashierDemo')).addCashierToPanel()
   }
   installPages(pageLoaders)
   installGoodsLoginInterceptor()

@@ -1,7 +1,9 @@
 // Records of the cashier: one payment per payable, the card loans the lender decides, the
 // demo switches of the lender, and group-buy groups.
 import type { VerifyType } from './payVerify'
-import { DEMO_MEMBERS } from './members'
+import type { Tables } from '../db'
+import { DEMO_MEMBERS, defaultCustomer } from './members'
+import { DEMO_BANK_CHANNEL } from './loanAuth'
 
 export type PayableKind = 'TRADE' | 'ORDER' | 'RECHARGE'
 
@@ -141,4 +143,29 @@ export function createCashierSeed(now = Date.now()): CashierTables {
       },
     ],
   }
+}
+
+/** A review account (one of the reviewer numbers) with an active card: its checkout opens the general cashier. */
+export const DEMO_REVIEWER = { id: '1006', mobile: '17012340001', nickName: '审核账号' } as const
+
+/** Adds the review account to the seeded member, customer and bank-card tables. */
+export function withReviewerSeed<T extends Pick<Tables, 'members' | 'customers' | 'bankCards' | 'defaultCards'>>(tables: T): T {
+  const { id, mobile, nickName } = DEMO_REVIEWER
+  tables.members.push({ id, mobile, username: `lmr${mobile}`, nickName, face: '', sex: '', birthday: '', region: [], regionId: [], point: 0, isBuyerId: true })
+  tables.customers.push({
+    ...defaultCustomer(id),
+    customerId: 'C20240006',
+    isAuthorized: true,
+    idCardApprove: true,
+    isThereSweepFace: true,
+    creditRiskStatus: 1,
+    detailsApprove: true,
+    bankCardApprove: true,
+    status: 'ACTIVE',
+    availableTotal: 1500000,
+    authStatus: 'ACTIVATION_SUCCESS',
+  })
+  tables.bankCards.push({ id: 'BC1006', memberId: id, bankName: '中国建设银行', bankCode: 'CCB', cardNo: '6217001234560006', mobile, paymentChannelEnum: DEMO_BANK_CHANNEL })
+  tables.defaultCards.push({ memberId: id, loanNo: '', bankCardId: 'BC1006' })
+  return tables
 }

@@ -3,11 +3,11 @@ import { createMemberAreaSeed } from './members'
 import { createLoanAuthSeed } from './loanAuth'
 import { createTradeSeed } from './tradeTypes'
 import { createPayVerifySeed } from './payVerify'
-import { createCashierSeed } from './cashier'
+import { createCashierSeed, withReviewerSeed } from './cashier'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
-  return {
+  return withReviewerSeed({
     members: [
       {
         id: '1001',
@@ -82,5 +82,5 @@ export function createSeed(): Tables {
     ...createTradeSeed(),
     ...createPayVerifySeed(),
     ...createCashierSeed(),
-  }
+  })
 }
