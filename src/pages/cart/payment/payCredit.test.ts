@@ -156,7 +156,10 @@ describe('card cashier: paying', () => {
   ]
 
   it.each(cases)('$name', async ({ setup, toast, prePayCalls, sms }) => {
-    if (setup.noCard) db.table('defaultCards').splice(0), db.table('bankCards').splice(0)
+    if (setup.noCard) {
+      db.table('defaultCards').splice(0)
+      db.table('bankCards').splice(0)
+    }
     if (setup.gate) vi.mocked(applyStatusCheck).mockResolvedValue(setup.gate)
     if (setup.prePay) {
       const { result, message } = setup.prePay
