@@ -1,6 +1,6 @@
 // `npm run bench`: production build, then the gzip size of what the first screen loads
 // (entry + home route with their static imports) and of the largest route chunk.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
@@ -86,4 +86,8 @@ if (routes.length) {
 }
 const pass = firstJs <= BUDGET_FIRST_SCREEN_JS
 console.log(`Budget first-screen JS <= ${kib(BUDGET_FIRST_SCREEN_JS)} gzip: ${pass ? 'PASS' : 'FAIL'} (${kib(firstJs)})`)
-process.exitCode = pass ? 0 : 1
+// The simulated wallet apps belong to demo builds only.
+const simulators = ['模拟支付宝', '模拟微信支付']
+const leaked = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js') && simulators.some((t) => readFileSync(join(OUT, 'assets', f), 'utf8').includes(t)))
+console.log(`Simulated wallet apps absent from the build: ${leaked.length === 0 ? 'PASS' : `FAIL (${leaked.join(', ')})`}`)
+process.exitCode = pass && leaked.length === 0 ? 0 : 1
