@@ -7,7 +7,7 @@ import { db } from '@mock/db'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
-import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
+import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { delayPromise } from '@/utils/delayPromise'
@@ -22,7 +22,7 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 })
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
-const STUBS = Object.fromEntries(['pages/order/myOrder', 'pages/loan/auth/bindCard', 'pages/cart/payment/success'].map((r) => [r, Stub]))
+const STUBS = Object.fromEntries(['pages/order/myOrder', 'pages/loan/auth/bindCard', 'pages/cart/payment/success', 'pages/tabbar/user/my'].map((r) => [r, Stub]))
 const { active } = DEMO_MEMBERS
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
 const calls = (part: string) => getRequestLog().filter((r) => r.path.includes(part))
@@ -72,6 +72,10 @@ describe('general cashier: methods', () => {
     expect(k.wrapper.findAll('[data-testid^="pay-tool-"]').map((t) => t.attributes('data-testid'))).toEqual(['pay-tool-ALIPAY', 'pay-tool-WECHAT'])
     expect(checked(k, 'ALIPAY')).toBe(true)
     expect(el(k, 'pay-submit').text()).toBe('实际支付59.90')
+    // Back from a recharge: the "我的" tab, never the page before.
+    await pressBack()
+    await k.settle()
+    expect(stack().map((p) => p.route)).toEqual(['pages/tabbar/user/my'])
   })
 
   it.each([
