@@ -74,6 +74,15 @@ describe('card cashier: loading', () => {
     expect(el(k, 'pay-institution').text()).toBe('Velora消费金融')
   })
 
+  it('a card that is not active: no verify type and no trial, the option rows stay empty', async () => {
+    db.table('customers').find((c) => c.memberId === active.id)!.status = 'PENDING'
+    const trade = seedTrade({ memberId: active.id, cents: [39900] })
+    const k = await openCredit(trade)
+    expect(calls('/loan-proxy/order/getPaymentVerifyType')).toHaveLength(0)
+    expect(calls('/app/api/product/loanTrail')).toHaveLength(0)
+    expect(el(k, 'pay-term').text()).toBe('')
+  })
+
   it('without an approved bank card goes to bind one once, with the card and phone; later shows only reload', async () => {
     db.table('customers').find((c) => c.memberId === active.id)!.bankCardApprove = false
     const trade = seedTrade({ memberId: active.id, cents: [39900] })
