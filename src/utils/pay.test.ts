@@ -94,7 +94,8 @@ describe('pay: one table over method, kind and outcome', () => {
     await openCashier()
     if (c.wallet) setPaymentSim({ paymentOutcome: c.wallet, paymentAnswerLost: c.lost ?? false })
     const params = tradeParams(c.payment, c.price ?? 399, c.periods)
-    await pay(params)
+    // True only when the payment went through (or went to the lender).
+    expect(await pay(params)).toBe(c.top !== 'pages/cart/payment/payOrder')
 
     expect(payCalls()).toHaveLength(1)
     expect(payCalls()[0].path).toMatch(new RegExp(`/payment/cashier/pay/${c.payment}/APP$`))

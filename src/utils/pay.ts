@@ -46,10 +46,11 @@ export function loadingUrl(params: PayParams): string {
 const providerOf = (payment: PaymentMethod): PaymentProvider => (payment === PaymentMethod.Wechat ? 'wxpay' : 'alipay')
 
 /**
- * Starts the payment of `params` and shows its outcome; settles once the outcome is shown.
+ * Starts the payment of `params` and shows its outcome; settles once the outcome is shown,
+ * with true when the payment went through (or was accepted for the lender to decide).
  * Every call keeps its own record, so overlapping calls each open the pages of their own payable.
  */
-export async function pay(params: PayParams, callback?: unknown): Promise<void> {
+export async function pay(params: PayParams, callback?: unknown): Promise<boolean> {
   const record: PayParams = { ...params, cashierParams: { ...params.cashierParams } }
   const done = typeof callback === 'function' ? (callback as PayCallback) : undefined
   const store = useStore()
@@ -71,40 +72,41 @@ export async function pay(params: PayParams, callback?: unknown): Promise<void> 
   } catch {
     // The HTTP client has told the buyer; nothing is opened.
     hideLoading()
-    return
+    return false
   }
   if (store.isShowToast) hideLoading()
   if (!reply?.success) {
     void showToast({ title: reply?.message || PAY_FAILED_TEXT, icon: 'none', duration: 2000 })
-    return
+    return false
   }
   if (record.orderType === 'VIP' && record.payment !== PaymentMethod.Alipay) {
     done?.(reply)
-    return
+    return true
   }
   if (record.payment === PaymentMethod.Wallet) {
     void showToast({ title: '支付成功!', icon: 'none' })
     await navigateTo({ url: successUrl(record.payment, record) }).catch(() => undefined)
-    return
+    return true
   }
   if (record.payment === PaymentMethod.LumoraPay) {
     // The lender grants the loan afterwards; the loading page says so.
     void showToast({ title: '支付成功!', icon: 'none' })
     await redirectTo({ url: loadingUrl(record) }).catch(() => undefined)
-    return
+    return true
   }
   try {
     await requestPayment({ provider: providerOf(record.payment), orderInfo: reply.result || '' })
   } catch {
     void showModal({ content: PAY_FAILED_TEXT, showCancel: false })
-    return
+    return false
   }
   void showToast({ title: '支付成功!', icon: 'none' })
   if (done) {
     done(reply.result)
-    return
+    return true
   }
   await navigateTo({ url: successUrl(record.payment, record) }).catch(() => undefined)
+  return true
 }
 
 export default pay
