@@ -5,7 +5,6 @@ import { addPanelSection } from '@/kit/device/panelSections'
 import { paymentSim, type PaymentOutcome } from '@/kit/device/payment'
 import { showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigation'
-import { recharge } from '@/api/memberApi'
 import { getUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
 import { DEMO_GROUPS } from '@mock/data/cashier'
@@ -46,6 +45,8 @@ const memberId = (): string => {
 
 async function openRecharge(): Promise<void> {
   try {
+    // Loaded on use: the panel must not pull the request clients into the start-up.
+    const { recharge } = await import('@/api/memberApi')
     const reply = await recharge({ price: 59.9 })
     const sn = reply.data?.result?.rechargeSn
     if (reply.data?.success && sn) go(`/pages/cart/payment/payOrder?orderType=RECHARGE&recharge_sn=${encodeURIComponent(sn)}`)
