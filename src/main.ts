@@ -37,7 +37,8 @@ async function main(): Promise<void> {
     ;(await import('./components/popup/demoHook')).exposePopupDemo()
     ;(await import('./components/demoPanel')).addSharedScreensToPanel()
     ;(await import('./components/payment/demoHook')).addPayVerifyToPanel()
-    ;(await import('./components/payment/cashierDemo')).addCashierToPanel()
+    // Off the start-up path: the panel section may come a moment later.
+    void import('./components/payment/cashierDemo').then((m) => m.addCashierToPanel())
   }
   installPages(pageLoaders)
   installGoodsLoginInterceptor()
