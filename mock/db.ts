@@ -6,6 +6,7 @@ import type { PayVerifyTables } from './data/payVerify'
 import type { ChatAreaTables } from './data/chatTypes'
 import type { RepaymentTables } from './data/repayment'
 import type { LoanSuperTables } from './data/loanSuper'
+import type { CashierTables } from './data/cashier'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -45,7 +46,8 @@ export interface Tables
     PayVerifyTables,
     ChatAreaTables,
     RepaymentTables,
-    LoanSuperTables {
+    LoanSuperTables,
+    CashierTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

@@ -2,7 +2,7 @@
 // (entry + home route with their static imports), what every route adds beyond it, and
 // Lighthouse (mobile) on `/` of the build. `npm run bench -- --no-lighthouse` skips Lighthouse.
 // Exits non-zero when a budget is missed.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
@@ -113,6 +113,12 @@ if (routes.length) {
 check('first-screen JS', firstJs, BUDGET.firstScreenJs)
 check('first-screen CSS', firstCss, BUDGET.firstScreenCss)
 if (routes.length) check(`JS added by a route (${routes[0].src})`, routes[0].added, BUDGET.routeAddedJs)
+
+// The simulated wallet apps belong to demo builds only.
+const simulators = ['模拟支付宝', '模拟微信支付']
+const leaked = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js') && simulators.some((t) => readFileSync(join(OUT, 'assets', f), 'utf8').includes(t)))
+console.log(`Simulated wallet apps absent from the build: ${leaked.length === 0 ? 'PASS' : `FAIL (${leaked.join(', ')})`}`)
+checks.push(leaked.length === 0)
 
 // ---- Lighthouse --------------------------------------------------------------------------
 

@@ -40,6 +40,8 @@ async function startDemo(): Promise<void> {
     ;(await import('./components/loan/demoPanel')).installCardApplicationDemo()
     ;(await import('./components/payment/demoHook')).addPayVerifyToPanel()
     ;(await import('./components/loan/loanMallDemoPanel')).installLoanMallDemo()
+    // Off the start-up path: the panel section may come a moment later.
+    void import('./components/payment/cashierDemo').then((m) => m.addCashierToPanel())
   })()
   ready.catch((e: unknown) => console.error(e))
   const fetchNow = window.fetch.bind(window)

@@ -6,6 +6,7 @@ import { createPayVerifySeed } from './payVerify'
 import { createChatAreaSeed } from './chat'
 import { addRepaymentMembers, createRepaymentSeed } from './repayment'
 import { createLoanSuperSeed } from './loanSuper'
+import { createCashierSeed, withReviewerSeed } from './cashier'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -86,7 +87,8 @@ export function createSeed(): Tables {
     ...createChatAreaSeed(),
     ...createRepaymentSeed(),
     ...createLoanSuperSeed(),
+    ...createCashierSeed(),
   }
   addRepaymentMembers(seed)
-  return seed
+  return withReviewerSeed(seed)
 }

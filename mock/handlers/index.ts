@@ -25,6 +25,7 @@ import { creditHandlers } from './credit'
 import { repaymentHandlers } from './repayment'
 import { loanSuperHandlers } from './loanSuper'
 import { orderHandlers } from './order'
+import { cashierHandlers } from './cashier'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -41,6 +42,8 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...goodsHandlers,
   ...decorationHandlers,
   ...loanAuthHandlers,
+  // The cashier's fixed paths come before the trade and order areas' parameter paths.
+  ...cashierHandlers,
   ...tradeHandlers,
   ...loanPaymentHandlers,
   ...goodsSideHandlers,

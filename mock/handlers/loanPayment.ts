@@ -13,6 +13,14 @@ const OPTIONS = [
   { term: 12, rateBp: 1800 },
 ]
 const LENDER = 'Velora消费金融'
+const INSTITUTION = 'DunwellXiaoDai'
+const REPAY_DAY = 10
+
+/** Due date of period `n` (from 1): the repay day of each following month, "YYYY-MM-DD". */
+function dueDate(n: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth() + n, REPAY_DAY)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
 
 const yuan = (cents: number): number => cents / 100
 
@@ -27,7 +35,15 @@ export function trialOf(amountCents: number) {
       const last = i === term - 1
       const amount = last ? totalCents - monthlyCents * (term - 1) : monthlyCents
       const principal = last ? amountCents - principalEach * (term - 1) : principalEach
-      return { period: i + 1, amount: yuan(amount), principal: yuan(principal), interest: yuan(amount - principal) }
+      return {
+        period: i + 1,
+        amount: yuan(amount),
+        principal: yuan(principal),
+        interest: yuan(amount - principal),
+        repaymentDate: dueDate(i + 1),
+        repaymentAmount: yuan(amount),
+        serviceFee: 0,
+      }
     })
     return {
       lender: LENDER,
@@ -37,6 +53,10 @@ export function trialOf(amountCents: number) {
       monthlyPayment: yuan(monthlyCents),
       fee: 0,
       plans,
+      institution: INSTITUTION,
+      institutionName: LENDER,
+      repayDay: REPAY_DAY,
+      serviceFee: 0,
     }
   })
 }

@@ -24,7 +24,8 @@ export const payVerifyHandlers = [
     const body = await readJson(request)
     const order = orderOf(gate.memberId, text(body.paymentOrderSn))
     if (!order) return loanFail(404, MSG_NO_ORDER)
-    if (text(body.phoneNumber) !== mobileOf(gate.memberId)) return loanFail(400, MSG_NOT_OWN_MOBILE)
+    // The cashiers ask without a number; the SMS popup sends the member's own.
+    if (body.phoneNumber !== undefined && text(body.phoneNumber) !== mobileOf(gate.memberId)) return loanFail(400, MSG_NOT_OWN_MOBILE)
     const { isOpenTelecom } = db.table('payVerifySwitches')
     return HttpResponse.json({ code: 200, msg: '操作成功', data: order.verifyType, isOpenTelecom })
   }),

@@ -288,25 +288,5 @@ function checkoutHandlers() {
       return apiOk({ sn: tradeSn, price: yuan(flowCents) }, '创建成功')
     }),
 
-    http.get(route('main', '/payment/cashier/tradeDetail'), ({ request }) => {
-      const gate = requireMember(request)
-      if (!gate.ok) return gate.response
-      const url = new URL(request.url)
-      const sn = url.searchParams.get('sn') ?? ''
-      const orderType = url.searchParams.get('orderType') ?? ''
-      if (orderType !== 'TRADE') return apiFail(400, '参数错误')
-      const trade = db.table('trades').find((t) => t.sn === sn && t.memberId === gate.memberId)
-      if (!trade) return apiFail(404, '交易不存在')
-      if (trade.payStatus === 'PAID') return apiFail(32000, '订单已支付')
-      const orders = db.table('orders').filter((o) => o.tradeSn === sn)
-      return apiOk({
-        sn,
-        orderType,
-        price: yuan(trade.flowCents),
-        autoCancel: Math.min(...orders.map((o) => o.autoCancel)),
-        support: ['ALIPAY', 'WECHAT', 'WALLET', 'LUMORA_PAY'],
-        detail: orders.flatMap((o) => o.lines.map((l) => l.goodsName)).join('、'),
-      })
-    }),
   ]
 }

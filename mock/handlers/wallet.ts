@@ -6,6 +6,7 @@ import { apiFail, apiOk, requireMember } from '../auth'
 import { db } from '../db'
 import { MOBILE } from './body'
 import { consumeSmsCode, customerOf, walletOf } from './passport'
+import { findPaymentByOrderSns, findPaymentBySn } from './cashier'
 
 const SIX_DIGITS = /^\d{6}$/
 const MSG_SIX_DIGITS = '请输入6位纯数字密码'
@@ -74,7 +75,8 @@ export const walletHandlers = [
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
     const sn = queryOf(request).get('orderSn') ?? ''
-    if (!db.table('paymentOrders').some((o) => o.sn === sn && o.memberId === gate.memberId)) return apiFail(404, '支付订单不存在')
+    const seeded = db.table('paymentOrders').some((o) => o.sn === sn && o.memberId === gate.memberId)
+    if (!seeded && !findPaymentByOrderSns(gate.memberId, sn)) return apiFail(404, '支付订单不存在')
     if (params.method !== 'LUMORA_PAY') return apiOk(true)
     const customer = customerOf(gate.memberId)
     if (customer.status !== 'ACTIVE') return apiOk(false, 'Velora卡未激活')
@@ -85,7 +87,11 @@ export const walletHandlers = [
   http.get(route('main', '/other/agreement/consumeConfirmAgreementSign'), ({ request }) => {
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
-    if (!queryOf(request).get('sn')) return apiFail(400, '订单号不能为空')
+    const sn = queryOf(request).get('sn')
+    if (!sn) return apiFail(400, '订单号不能为空')
+    const payment = findPaymentBySn(gate.memberId, sn)
+    if (!payment) return apiFail(404, '支付订单不存在')
+    payment.agreementSignedAt = Date.now()
     return apiOk(true)
   }),
 ]

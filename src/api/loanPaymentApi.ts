@@ -12,6 +12,10 @@ export interface LoanTrailPeriod {
   amount: number
   principal: number
   interest: number
+  /** The loan system's names of the same figures. */
+  repaymentDate?: string
+  repaymentAmount?: number
+  serviceFee?: number
 }
 
 /** One instalment option of the loan trial; money in yuan. */
@@ -26,7 +30,23 @@ export interface LoanTrail {
   monthlyPayment: number
   fee?: number
   plans?: LoanTrailPeriod[]
+  institution?: LoanInstitutionEnum
+  institutionName?: string
+  /** Repayment day of the month; no screen shows it. */
+  repayDay?: number
+  /** Service fee per instalment, yuan; 0 when none. */
+  serviceFee?: number
 }
+
+/** The partner lenders. */
+export const LoanInstitutionEnum = {
+  DunwellXiaoDai: 'DunwellXiaoDai',
+  Pellam: 'Pellam',
+  Corvett: 'Corvett',
+  Marlowin: 'Marlowin',
+  Fendral: 'Fendral',
+} as const
+export type LoanInstitutionEnum = (typeof LoanInstitutionEnum)[keyof typeof LoanInstitutionEnum]
 
 export interface LoanTrailForm {
   /** Yuan. */
@@ -63,7 +83,8 @@ export interface UsingCardInfo {
 
 export interface PaymentVerifyTypeQuery {
   paymentOrderSn: string
-  phoneNumber: string
+  /** Sent by the SMS popup; the cashiers ask without it. */
+  phoneNumber?: string
 }
 
 /** `isOpenTelecom` sits beside `data`; false switches the operator step off. */
@@ -130,7 +151,30 @@ export function telecom3FactorsVerify(form: Telecom3FactorsVerifyForm): Promise<
   })
 }
 
+/** The card holder's repayment position; money in cents. */
+export interface RepayAmountInfo {
+  repayAmount: number
+  /** 1 nothing due, 2 due, 3 overdue. */
+  status: 1 | 2 | 3 | number
+  releaseAmount: number
+  maxOverdueDays: number
+}
+
+/** What callers use when the repay-amount reply is not accepted. */
+export const EMPTY_REPAY_AMOUNT: RepayAmountInfo = { repayAmount: 0, status: 1, releaseAmount: 0, maxOverdueDays: 0 }
+
+/** The repayment card of a trade; an empty `data` means no card. */
+export function requestUsingCardInfo(paymentOrderSn: string): Promise<LoanApiResult<UsingCardInfo | null>> {
+  return loanHttp.get<LoanApiResult<UsingCardInfo | null>>('/app/api/product/usingCardInfo', { params: { paymentOrderSn } })
+}
+
+export function requestRepayAmount(): Promise<LoanApiResult<RepayAmountInfo | null>> {
+  return loanHttp.get<LoanApiResult<RepayAmountInfo | null>>('/app/api/product/getRepayAmount')
+}
+
 const loanPaymentApi = {
+  requestUsingCardInfo,
+  requestRepayAmount,
   requestLoanTrail,
   requestPaymentVerifyType,
   requestSendPaymentSmsCode,
@@ -141,20 +185,5 @@ const loanPaymentApi = {
 
 export default loanPaymentApi
 
-/** The card holder's repayment position; money in cents. */
-export interface RepayAmountInfo {
-  /** Amount due. */
-  repayAmount: number
-  /** 1 nothing due, 2 due, 3 overdue. */
-  status: number
-  /** Quota that repaying releases. */
-  releaseAmount: number
-  maxOverdueDays: number
-}
-
 /** What callers use when the reply is not accepted. */
-export const defaultRepayAmountInfo = (): RepayAmountInfo => ({ repayAmount: 0, status: 1, releaseAmount: 0, maxOverdueDays: 0 })
-
-export function requestRepayAmount(): Promise<LoanApiResult<RepayAmountInfo | null>> {
-  return loanHttp.get<LoanApiResult<RepayAmountInfo | null>>('/app/api/product/getRepayAmount')
-}
+export const defaultRepayAmountInfo = (): RepayAmountInfo => ({ ...EMPTY_REPAY_AMOUNT })

@@ -229,6 +229,39 @@ export function getOrderIsHoldMsg(sn: string): Promise<HttpReply<boolean>> {
   return http.get<boolean>(`/order/order/isInHold/${seg(sn)}`, { noLoading: true })
 }
 
+/** One member of a group-buy group; the leader's `orderSn` is empty. */
+export interface PintuanMember {
+  memberId: string
+  orderSn: string
+  face?: string
+  nickName?: string
+  /** Members still missing. */
+  toBeGroupedNum?: number
+}
+
+export interface PintuanGoods {
+  goodsName?: string
+  thumbnail?: string
+  price?: number
+  /** End of the group buy, "YYYY-MM-DD HH:mm:ss". */
+  endTime: string
+  goodsId?: string
+  skuId?: string
+  /** Members a group needs. */
+  requiredNum?: number
+}
+
+/** A group-buy group as its share page shows it. */
+export interface PintuanShare {
+  promotionGoods?: PintuanGoods | null
+  pintuanMemberVOS?: PintuanMember[]
+}
+
+/** The group of a group-buy order, for the SKU it was bought with. */
+export function getPinTuanShare(sn: string, sku: string): Promise<HttpReply<PintuanShare | null>> {
+  return http.get<PintuanShare | null>('/order/order/pinTuanShare', { params: { orderSn: sn, skuId: sku } })
+}
+
 const orderApi = {
   getDefaultReceiptInfo,
   getReceipt,
@@ -241,6 +274,7 @@ const orderApi = {
   addOrderReceipt,
   updateInvoice,
   getOrderIsHoldMsg,
+  getPinTuanShare,
 }
 
 export default orderApi

@@ -192,6 +192,14 @@ export interface CashierParams {
   support?: PaymentMethod[]
   walletValue?: number
   detail?: string
+  /** The trade the payable belongs to; the card calls use it as the payment order serial. */
+  tradeSn?: string
+  /** Order serial(s) of the payable, joined by ",". */
+  orderSns?: string
+  /** false: the card may not pay this payable; absent counts as allowed. */
+  supportLMRPay?: boolean
+  /** Handed unchanged to the payment start. */
+  isBankCardPayment?: number
 }
 
 export interface CashierQuery {
@@ -201,7 +209,7 @@ export interface CashierQuery {
 }
 
 export interface PayQuery extends CashierQuery {
-  isBankCardPayment?: boolean
+  isBankCardPayment?: boolean | number
   periods?: number
 }
 

@@ -11,6 +11,7 @@ import { resetEvents } from '@/kit/events'
 import { resetSystemOverrides } from '@/kit/system'
 import { resetNativeViews } from '@/kit/device/nativeViews'
 import { installBackKey, resetBackKey } from '@/kit/backKey'
+import { resetPaymentSim } from '@/kit/device/payment'
 
 /** Resets every kit module to a cold start. */
 export function resetKit(): void {
@@ -22,6 +23,7 @@ export function resetKit(): void {
   resetSystemOverrides()
   resetNativeViews()
   resetBackKey()
+  resetPaymentSim()
   setHostMounted(false)
 }
 
