@@ -3,6 +3,7 @@
 // app is in the background, and only the wallet's notice to the back end marks an order paid.
 import { createApp, h, reactive, type App } from 'vue'
 import { setForeground } from '../app'
+import { holdBackKey } from '../backKey'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -72,6 +73,7 @@ interface Overlay {
   app: App
   host: HTMLElement
   answer: (choice: 'paid' | 'cancelled') => void
+  releaseBack: () => void
 }
 
 let overlay: Overlay | undefined
@@ -80,6 +82,7 @@ function closeOverlay(choice: 'paid' | 'cancelled'): void {
   const o = overlay
   if (!o) return
   overlay = undefined
+  o.releaseBack()
   o.app.unmount()
   o.host.remove()
   o.answer(choice)
@@ -112,7 +115,9 @@ function askBuyer(provider: PaymentProvider, fields: URLSearchParams): Promise<'
           ]),
         ]),
     })
-    overlay = { app, host, answer: resolve }
+    // The back key inside the wallet app leaves it unpaid, as the wallet's own back does.
+    const releaseBack = holdBackKey(() => closeOverlay('cancelled'))
+    overlay = { app, host, answer: resolve, releaseBack }
     app.mount(host)
   })
 }
