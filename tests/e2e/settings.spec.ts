@@ -22,6 +22,16 @@ async function signInAs1001(page: Page): Promise<void> {
   await page.goto('/?platform=ios')
   await expect(page.getByTestId('kit-tabbar')).toBeVisible()
   await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
+  // The home tab's own loads (some with the loading indicator) end before the test taps on.
+  let count = -1
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(() => window.__lumoraDemo!.getRequestLog().length)
+      const settled = now === count
+      count = now
+      return settled
+    }, { intervals: [700] })
+    .toBe(true)
 }
 
 const title = (page: Page) => page.locator('[data-testid="kit-navbar-title"]:visible')
