@@ -51,6 +51,11 @@ describe('starting payments', () => {
     expect(loan).toMatchObject({ tradeSn: t.tradeSn, orderSns: t.orderSns, amountCents: 39900, term: 6, status: 'GRANTED' })
     expect(loan.plan).toHaveLength(6)
     expect(quota()).toBe(before - 39900)
+    // The bills now hold it, period by period, in cents.
+    const bill = db.table('loans').find((l) => l.loanNo === `LN${loan.paymentSn}`)
+    expect(bill).toMatchObject({ memberId: active.id, orderSn: t.orderSns[0], loanAmount: 39900 })
+    expect(bill!.periods.map((p) => p.repaymentDate)).toEqual(loan.plan.map((p) => p.repaymentDate.slice(0, 10)))
+    expect(bill!.periods.reduce((sum, p) => sum + p.principal, 0)).toBe(39900)
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { apiFail, apiOk, loanFail, loanOk, requireLoanMember, requireMember } fr
 import { db, nextId } from '../db'
 import type { CardPaymentLoan, LenderAnswer, PayableKind, PaymentRecord } from '../data/cashier'
 import type { VerifyType } from '../data/payVerify'
+import { PERIOD_OPEN, type LoanRecord } from '../data/repayment'
 import { findGoods } from './goods'
 import { customerOf, walletOf } from './passport'
 import { trialOf } from './loanPayment'
@@ -138,6 +139,31 @@ function markPaid(row: PaymentRecord, method: string): void {
 
 // ---- the demo lender ------------------------------------------------------------------------
 
+/** A granted card payment becomes a loan of the bills, with the trial's plan in cents. */
+function billOf(loan: CardPaymentLoan): LoanRecord {
+  const names = db.table('orders').filter((o) => loan.orderSns.includes(o.sn)).flatMap((o) => o.lines.map((l) => l.goodsName))
+  return {
+    loanNo: `LN${loan.paymentSn}`,
+    memberId: loan.memberId,
+    orderSn: loan.orderSns[0] ?? '',
+    goodsName: names.join('、'),
+    loanAmount: loan.amountCents,
+    createdAt: loan.decidedAt,
+    cancelled: false,
+    canRepay: true,
+    noEarlySettlement: false,
+    periods: loan.plan.map((p) => ({
+      period: p.period,
+      repaymentDate: p.repaymentDate.slice(0, 10),
+      principal: centsOf(p.principal),
+      interest: centsOf(p.interest),
+      serviceFee: centsOf(p.serviceFee),
+      guaranteeFee: 0,
+      status: PERIOD_OPEN,
+    })),
+  }
+}
+
 const pending = new Map<string, ReturnType<typeof setTimeout>>()
 
 function decide(loanId: string, answer: LenderAnswer): void {
@@ -151,6 +177,7 @@ function decide(loanId: string, answer: LenderAnswer): void {
   if (answer === 'grant') {
     loan.status = 'GRANTED'
     markPaid(row, 'LUMORA_PAY')
+    db.table('loans').unshift(billOf(loan))
     return
   }
   // The frozen quota goes back.
