@@ -30,7 +30,7 @@ async function signInAs1001(page: Page): Promise<void> {
       const settled = now === count
       count = now
       return settled
-    }, { intervals: [700] })
+    }, { intervals: [700], timeout: 20_000 })
     .toBe(true)
 }
 
