@@ -8,6 +8,7 @@ import { SmsPanel } from './panel'
 import { NetworkPanel } from './networkPanel'
 import { setNetworkCut } from '@/kit/network'
 import { LoanDecisionPanel } from './loanAuthPanel'
+import { OrderPanel } from './orderPanel'
 import { tokenFor } from './handlers/passport'
 import { setGoodsRows, setRecommendedGoods } from './handlers/goods'
 import { addBulkGoods } from './handlers/search'
@@ -54,6 +55,7 @@ export function startDemoBackend(): Promise<void> {
     addPanelSection(SmsPanel)
     addPanelSection(NetworkPanel)
     addPanelSection(LoanDecisionPanel)
+    addPanelSection(OrderPanel)
     // Present only once the back end answers, so browser tests can wait for it.
     window.__lumoraDemo = {
       getRequestLog,

@@ -1,4 +1,5 @@
 // Records of the trade area of the demo back end.
+import { createOrderSeed } from './orders'
 
 export type DemoCartType = 'BUY_NOW' | 'CART' | 'KANJIA' | 'PINTUAN' | 'POINTS' | 'VIRTUAL'
 
@@ -85,10 +86,46 @@ export interface OrderRecord {
   receipt: Record<string, unknown> | null
   accountNo: string
   orderStatus: 'UNPAID' | 'PAID' | 'DELIVERED' | 'COMPLETED' | 'CANCELLED'
-  payStatus: 'UNPAID' | 'PAID'
+  payStatus: 'UNPAID' | 'PAID' | 'PAYING' | 'FAILED' | 'WAIT_CONFIRM'
   createdAt: number
   /** Milliseconds since the epoch: unpaid orders are cancelled then. */
   autoCancel: number
+  // The order service's own state (all milliseconds since the epoch).
+  paidAt?: number
+  deliveredAt?: number
+  completedAt?: number
+  cancelledAt?: number
+  cancelReason?: string
+  /** The one address change after payment was made: the order is locked for shipping. */
+  addressEdited?: boolean
+  /** The card payment timed out: the buyer may retry it. */
+  paymentTimedOut?: boolean
+  /** Issuing state of virtual benefits. */
+  distributeStatus?: 'NOT_DISTRIBUTED' | 'DISTRIBUTING' | 'DISTRIBUTED' | 'DISTRIBUTE_FAILED'
+  promotionType?: 'NORMAL' | 'PINTUAN' | 'GIFT' | 'POINTS' | 'KANJIA'
+  /** Shipped parcels; a delivered courier order without them gets one. */
+  packages?: DemoPackage[]
+  invoice?: DemoInvoice
+}
+
+export interface DemoPackage {
+  logisticsName: string
+  logisticsNo: string
+  /** Milliseconds since the epoch. */
+  shippedAt: number
+  items: Array<{ goodsName: string; num: number }>
+  /** Empty: the courier reported nothing yet. */
+  traces: Array<{ at: number; station: string }>
+  hasMap: boolean
+}
+
+/** The invoice of a placed order; issued 3 s after the application unless it fails. */
+export interface DemoInvoice {
+  id: string
+  data: Record<string, unknown>
+  appliedAt: number
+  /** Decided at application (the demo panel's switch): the issue fails. */
+  fails: boolean
 }
 
 export interface TradeRecord {
@@ -110,6 +147,8 @@ export interface TradeTables {
   orders: OrderRecord[]
   /** Each member's default invoice. */
   defaultReceipts: Array<{ memberId: string; receipt: Record<string, unknown> }>
+  /** Demo switches of the order service. */
+  orderSettings: { invoiceFails: boolean }
 }
 
 /** Seed of the trade tables: the card holder has two addresses and a default invoice. */
@@ -146,12 +185,13 @@ export function createTradeSeed(): TradeTables {
     ],
     checkouts: [],
     trades: [],
-    orders: [],
+    orders: createOrderSeed(),
     defaultReceipts: [
       {
         memberId: '1001',
         receipt: { receiptType: '1', receiptTitle: '个人', personalName: '林小满', receiptEmail: '', receiptContent: '商品明细', isAddReceiptContent: true },
       },
     ],
+    orderSettings: { invoiceFails: false },
   }
 }

@@ -123,9 +123,12 @@ export const addressHandlers = [
     const order = db.table('orders').find((o) => o.sn === text(body.orderSn) && o.memberId === gate.memberId)
     if (!order) return apiFail(404, '订单不存在')
     if (order.orderStatus !== 'UNPAID' && order.orderStatus !== 'PAID') return apiFail(400, '订单已发货，不能修改地址')
+    // One change within the hour after payment; the order is then locked for shipping.
+    if (order.addressEdited || (order.orderStatus === 'PAID' && Date.now() >= (order.paidAt ?? order.createdAt) + 60 * 60 * 1000)) return apiFail(400, '收货地址仅支持修改一次')
     const address = memberAddresses(gate.memberId).find((a) => a.id === text(body.addressId))
     if (!address) return apiFail(404, '收货地址不存在')
     order.addressId = address.id
+    if (order.orderStatus === 'PAID') order.addressEdited = true
     return apiOk(null, '修改成功')
   }),
 ]

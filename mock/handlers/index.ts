@@ -24,6 +24,7 @@ import { couponHandlers } from './coupon'
 import { imHandlers } from './im'
 import { creditHandlers } from './credit'
 import { repaymentHandlers } from './repayment'
+import { orderHandlers } from './order'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -52,5 +53,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...imHandlers,
   ...creditHandlers,
   ...repaymentHandlers,
+  ...orderHandlers,
   ...fallbackHandlers,
 ]

@@ -209,6 +209,16 @@ export interface LogisticsPackage {
   orderSn?: string
   logisticsNo?: string
   logisticsName?: string
+  orderPackageItemList?: Array<{ goodsName?: string; logisticsTime?: string; deliverNumber?: number }>
+  traces?: { trackMap?: { trailUrl?: string }; traces?: LogisticsTrace[] }
+}
+
+/** One tracking line; the capitalised fields win when they hold text. */
+export interface LogisticsTrace {
+  AcceptTime?: string
+  acceptTime?: string
+  AcceptStation?: string
+  remark?: string
 }
 
 const seg = (v: Id | string): string => encodeURIComponent(String(v))

@@ -15,6 +15,10 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** One page; `undefined` (or a rejection) is a refusal that changes nothing. */
   fetchPage: (pageNumber: number, pageSize: number) => Promise<PageOf<T> | undefined>
+  /** The status a refused page leaves (default "more": the next reach-bottom tries again). */
+  refusedStatus?: LoadStatus
+  /** Called with the whole list after each applied reply, never for a superseded one. */
+  onApplied?: (list: T[]) => void
 }
 
 export interface PagedList<T> {
@@ -23,6 +27,8 @@ export interface PagedList<T> {
   loadStatus: Ref<LoadStatus>
   isEmpty: Ref<boolean>
   isLoading: Ref<boolean>
+  /** True once a load's reply (or refusal) was applied. */
+  isLoaded: Ref<boolean>
   /** Whether page 1 has been asked for since the list was created or cleared. */
   isStarted: Ref<boolean>
   /** Page 1 again: the list is emptied, status "more", not empty. */
@@ -31,6 +37,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Drops running loads and empties the list without loading. */
   clear(): void
+  /** Drops the replies of loads under way, keeping the list (a tab change before its reload). */
+  invalidate(): void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -40,6 +48,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadStatus = ref<LoadStatus>('more')
   const isEmpty = ref(false)
   const isLoading = ref(false)
+  const isLoaded = ref(false)
   const isStarted = ref(false)
   const latest = useLatestLoad()
 
@@ -55,8 +64,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (!isNewest()) return
     isLoading.value = false
+    isLoaded.value = true
     if (!reply || !Array.isArray(reply.records)) {
-      loadStatus.value = 'more'
+      loadStatus.value = options.refusedStatus ?? 'more'
+      options.onApplied?.(list.value)
       return
     }
     pageNumber.value = page
@@ -64,20 +75,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (page === 1 && (records.length === 0 || total === 0)) {
       isEmpty.value = true
       loadStatus.value = 'noMore'
+      options.onApplied?.(list.value)
       return
     }
     list.value = [...list.value, ...records]
     const ended = typeof total === 'number' ? page * pageSize >= total : records.length < pageSize
     loadStatus.value = ended || records.length === 0 ? 'noMore' : 'more'
+    options.onApplied?.(list.value)
+  }
+
+  function invalidate(): void {
+    latest.cancel()
+    isLoading.value = false
   }
 
   function clear(): void {
-    latest.cancel()
+    invalidate()
     list.value = []
     pageNumber.value = 1
     loadStatus.value = 'more'
     isEmpty.value = false
-    isLoading.value = false
     isStarted.value = false
   }
 
@@ -93,7 +110,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(pageNumber.value + 1)
   }
 
-  return { list, pageNumber, loadStatus, isEmpty, isLoading, isStarted, reload, loadMore, clear }
+  return { list, pageNumber, loadStatus, isEmpty, isLoading, isLoaded, isStarted, reload, loadMore, clear, invalidate }
 }
 
 export default usePagedList
