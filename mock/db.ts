@@ -5,6 +5,7 @@ import type { LoanAuthTables } from './data/loanAuth'
 import type { PayVerifyTables } from './data/payVerify'
 import type { ChatAreaTables } from './data/chatTypes'
 import type { RepaymentTables } from './data/repayment'
+import type { AfterSaleTables } from './data/afterSale'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -37,7 +38,7 @@ export interface Session {
 }
 
 /** The tables of the demo back end. Areas add their own tables here. */
-export interface Tables extends MemberAreaTables, LoanAuthTables, TradeTables, PayVerifyTables, ChatAreaTables, RepaymentTables {
+export interface Tables extends MemberAreaTables, LoanAuthTables, TradeTables, PayVerifyTables, ChatAreaTables, RepaymentTables, AfterSaleTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

@@ -5,6 +5,7 @@ import { createTradeSeed } from './tradeTypes'
 import { createPayVerifySeed } from './payVerify'
 import { createChatAreaSeed } from './chat'
 import { addRepaymentMembers, createRepaymentSeed } from './repayment'
+import { createAfterSaleSeed } from './afterSale'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -78,6 +79,8 @@ export function createSeed(): Tables {
     ],
     sessions: [],
     carts: [],
+    afterSales: [],
+    complaints: [],
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
     ...createTradeSeed(),
@@ -86,5 +89,6 @@ export function createSeed(): Tables {
     ...createRepaymentSeed(),
   }
   addRepaymentMembers(seed)
+  Object.assign(seed, createAfterSaleSeed(seed.orders))
   return seed
 }

@@ -25,6 +25,7 @@ import { imHandlers } from './im'
 import { creditHandlers } from './credit'
 import { repaymentHandlers } from './repayment'
 import { orderHandlers } from './order'
+import { afterSaleHandlers } from './afterSale'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -53,6 +54,8 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...imHandlers,
   ...creditHandlers,
   ...repaymentHandlers,
+  // Before the order service: it answers only the cancel reasons of the shared reasons path.
+  ...afterSaleHandlers,
   ...orderHandlers,
   ...fallbackHandlers,
 ]
