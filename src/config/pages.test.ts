@@ -50,7 +50,6 @@ const NOT_BUILT_YET = [
   'pages/order/afterSales/afterSalesDetailExpress',
   'pages/order/afterSales/afterSalesSelect',
   'pages/order/afterSales/afterSalesDetail',
-  'pages/order/afterSales/afterSales',
   'pages/cashLoan/order',
   'pages/cashLoan/repayment',
 ]
