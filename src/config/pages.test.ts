@@ -48,8 +48,6 @@ const NOT_BUILT_YET = [
   'pages/order/evaluate/myEvaluate',
   'pages/order/afterSales/applyDetail',
   'pages/order/afterSales/afterSalesDetailExpress',
-  'pages/order/afterSales/afterSalesSelect',
-  'pages/order/afterSales/afterSalesDetail',
   'pages/cashLoan/order',
   'pages/cashLoan/repayment',
 ]

@@ -30,6 +30,7 @@ export const SERVICE_STATUS_NOTE: Record<string, string> = {
 }
 
 export const RULE_TEXT = '当订单未确认收货|已过售后服务有效期|已申请售后服务时，不能申请售后'
+export const UPLOADING_TOAST = '图片上传中，请稍后'
 export const GREY_TOAST = '该商品暂不支持申请售后'
 
 /** 0 = orders for a new application, 1 = all services, 2 = services under way. */
