@@ -46,8 +46,6 @@ const NOT_BUILT_YET = [
   'pages/order/complain/complainList',
   'pages/order/evaluate/releaseEvaluate',
   'pages/order/evaluate/myEvaluate',
-  'pages/order/afterSales/applyDetail',
-  'pages/order/afterSales/afterSalesDetailExpress',
   'pages/cashLoan/order',
   'pages/cashLoan/repayment',
 ]
