@@ -26,6 +26,7 @@ import { creditHandlers } from './credit'
 import { repaymentHandlers } from './repayment'
 import { orderHandlers } from './order'
 import { afterSaleHandlers } from './afterSale'
+import { complaintHandlers } from './complaint'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -57,5 +58,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   // Before the order service: it answers only the cancel reasons of the shared reasons path.
   ...afterSaleHandlers,
   ...orderHandlers,
+  ...complaintHandlers,
   ...fallbackHandlers,
 ]

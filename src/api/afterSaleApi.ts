@@ -135,12 +135,13 @@ export interface OrderComplaint {
   num?: number
   complainTopic?: string
   content?: string
-  images?: string
+  /** Proof pictures of the buyer. */
+  orderComplaintImages?: string[]
   complainStatus?: 'NEW' | 'APPLYING' | 'COMMUNICATION' | 'CANCEL' | 'COMPLETE' | string
   createTime?: string
   storeName?: string
   appealContent?: string
-  appealImages?: string
+  appealImagesList?: string[]
   appealTime?: string
   arbitrationResult?: string
   orderComplaintCommunications?: ComplaintMessage[]
