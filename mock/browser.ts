@@ -9,6 +9,7 @@ import { NetworkPanel } from './networkPanel'
 import { setNetworkCut } from '@/kit/network'
 import { LoanDecisionPanel } from './loanAuthPanel'
 import { OrderPanel } from './orderPanel'
+import { AfterSalePanel } from './afterSalePanel'
 import { tokenFor } from './handlers/passport'
 import { setGoodsRows, setRecommendedGoods } from './handlers/goods'
 import { addBulkGoods } from './handlers/search'
@@ -56,6 +57,7 @@ export function startDemoBackend(): Promise<void> {
     addPanelSection(NetworkPanel)
     addPanelSection(LoanDecisionPanel)
     addPanelSection(OrderPanel)
+    addPanelSection(AfterSalePanel)
     // Present only once the back end answers, so browser tests can wait for it.
     window.__lumoraDemo = {
       getRequestLog,

@@ -7,6 +7,7 @@ import type { ChatAreaTables } from './data/chatTypes'
 import type { RepaymentTables } from './data/repayment'
 import type { LoanSuperTables } from './data/loanSuper'
 import type { CashierTables } from './data/cashier'
+import type { AfterSaleTables } from './data/afterSale'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -47,7 +48,8 @@ export interface Tables
     ChatAreaTables,
     RepaymentTables,
     LoanSuperTables,
-    CashierTables {
+    CashierTables,
+    AfterSaleTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

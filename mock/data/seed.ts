@@ -7,6 +7,7 @@ import { createChatAreaSeed } from './chat'
 import { addRepaymentMembers, createRepaymentSeed } from './repayment'
 import { createLoanSuperSeed } from './loanSuper'
 import { createCashierSeed, withReviewerSeed } from './cashier'
+import { createAfterSaleSeed } from './afterSale'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -80,6 +81,8 @@ export function createSeed(): Tables {
     ],
     sessions: [],
     carts: [],
+    afterSales: [],
+    complaints: [],
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
     ...createTradeSeed(),
@@ -90,5 +93,6 @@ export function createSeed(): Tables {
     ...createCashierSeed(),
   }
   addRepaymentMembers(seed)
+  Object.assign(seed, createAfterSaleSeed(seed.orders))
   return withReviewerSeed(seed)
 }

@@ -26,6 +26,8 @@ import { repaymentHandlers } from './repayment'
 import { loanSuperHandlers } from './loanSuper'
 import { orderHandlers } from './order'
 import { cashierHandlers } from './cashier'
+import { afterSaleHandlers } from './afterSale'
+import { complaintHandlers } from './complaint'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -56,6 +58,9 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...creditHandlers,
   ...repaymentHandlers,
   ...loanSuperHandlers,
+  // Before the order service: it answers only the cancel reasons of the shared reasons path.
+  ...afterSaleHandlers,
   ...orderHandlers,
+  ...complaintHandlers,
   ...fallbackHandlers,
 ]

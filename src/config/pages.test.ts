@@ -35,11 +35,6 @@ const NOT_BUILT_YET = [
   'pages/order/complain/complainList',
   'pages/order/evaluate/releaseEvaluate',
   'pages/order/evaluate/myEvaluate',
-  'pages/order/afterSales/applyDetail',
-  'pages/order/afterSales/afterSalesDetailExpress',
-  'pages/order/afterSales/afterSalesSelect',
-  'pages/order/afterSales/afterSalesDetail',
-  'pages/order/afterSales/afterSales',
 ]
 
 describe('page files', () => {

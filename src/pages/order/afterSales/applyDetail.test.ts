@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { server } from '@mock/node'
+import { tokenFor } from '@mock/handlers/passport'
+import { DEMO_MEMBERS } from '@mock/data/members'
+import { db } from '@mock/db'
+import type { DemoService } from '@mock/data/afterSale'
+import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { showToast } from '@/kit/feedback'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { mountPages, type KitMount } from '../../../../tests/support/kit'
+import ApplyDetail from './applyDetail.vue'
+import Express from './afterSalesDetailExpress.vue'
+
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
+})
+
+const Below = defineComponent({ render: () => h('div', 'below') })
+const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const REFUND_AT = Date.UTC(2026, 11, 20, 4, 0, 0)
+
+function seed(patch: Partial<DemoService>): string {
+  db.table('afterSales').push({
+    sn: 'AS9',
+    memberId: DEMO_MEMBERS.active.id,
+    orderSn: 'O2026000009',
+    line: 0,
+    serviceType: 'RETURN_GOODS',
+    status: 'PASS',
+    reason: '商品质量问题',
+    problemDesc: '',
+    images: [],
+    applyCents: 299900,
+    refundWay: 'ORIGINAL',
+    accountType: '',
+    logs: [{ message: '买家提交售后申请', at: 1, operator: '买家' }, { message: '商家审核通过', at: 2, operator: '商家' }],
+    createdAt: 1,
+    ...patch,
+  })
+  return 'AS9'
+}
+
+async function open(url: string): Promise<KitMount> {
+  const k = await mountPages({ 'pages/tabbar/home/index': Below, 'pages/order/afterSales/applyDetail': ApplyDetail, 'pages/order/afterSales/afterSalesDetailExpress': Express }, '/pages/tabbar/home/index')
+  await navigateTo({ url })
+  await k.settle()
+  return k
+}
+
+beforeEach(() => {
+  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+  setUserInfo({ id: DEMO_MEMBERS.active.id })
+  setHasLogin(true)
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.mocked(showToast).mockClear()
+})
+
+describe('service detail', () => {
+  it.each<[string, Partial<DemoService>, boolean]>([
+    ['an approved return shows the return address', {}, true],
+    ['a return waiting for review does not', { status: 'APPLY' }, false],
+    ['a refund never does', { serviceType: 'RETURN_MONEY' }, false],
+  ])('%s', async (_n, patch, shown) => {
+    const k = await open(`/pages/order/afterSales/applyDetail?sn=${seed(patch)}`)
+    expect(k.wrapper.find('[data-testid="ad-address"]').exists()).toBe(shown)
+    expect(k.wrapper.find('[data-testid="ad-logs"]').text()).toContain('商家审核通过')
+    k.wrapper.unmount()
+  })
+
+  it('an actual refund of 0 shows no outcome rows; a paid one shows its time from seconds', async () => {
+    let k = await open(`/pages/order/afterSales/applyDetail?sn=${seed({ actualCents: 0, refundAt: REFUND_AT })}`)
+    const zero = k.wrapper.find('[data-testid="ad-refund"]').text()
+    expect(zero).toContain('退款金额:')
+    expect(zero).not.toMatch(/实际退款:|退款时间:|退款方式:|账户类型:/)
+    k.wrapper.unmount()
+    db.table('afterSales').length = 0
+    k = await open(`/pages/order/afterSales/applyDetail?sn=${seed({ actualCents: 299900, refundAt: REFUND_AT })}`)
+    const paid = k.wrapper.find('[data-testid="ad-refund"]').text()
+    expect(paid).toContain('实际退款:￥2999.00')
+    expect(paid).toMatch(/退款时间:2026-12-20/)
+    expect(paid).toContain('原路退回')
+    k.wrapper.unmount()
+  })
+
+  it('three pictures; tapping the second previews from the second', async () => {
+    const k = await open(`/pages/order/afterSales/applyDetail?sn=${seed({ images: ['https://x/1.png', 'https://x/2.png', 'https://x/3.png'] })}`)
+    const pics = k.wrapper.findAll('[data-testid="ad-picture"]')
+    expect(pics).toHaveLength(3)
+    await pics[1].trigger('click')
+    await k.settle()
+    const preview = k.wrapper.findComponent({ name: 'van-image-preview' })
+    expect(preview.props('startPosition')).toBe(1)
+    expect(preview.props('show')).toBe(true)
+    k.wrapper.unmount()
+  })
+})
+
+describe('return shipment form', () => {
+  it('checks company, waybill and date in order', async () => {
+    const k = await open(`/pages/order/afterSales/afterSalesDetailExpress?sn=${seed({})}`)
+    await k.wrapper.find('[data-testid="ex-submit"]').trigger('click')
+    await k.settle()
+    await k.wrapper.find('[data-testid="ex-company"]').trigger('click')
+    await k.settle()
+    await k.wrapper.find('.van-picker__confirm').trigger('click')
+    await k.settle()
+    await k.wrapper.find('[data-testid="ex-submit"]').trigger('click')
+    await k.settle()
+    await k.wrapper.find('[data-testid="ex-no"]').setValue('SF1234567890')
+    await k.wrapper.find('[data-testid="ex-submit"]').trigger('click')
+    await k.settle()
+    expect(toastTitles()).toEqual(['请选择快递公司', '请输入快递单号', '请选择发货时间'])
+    expect(getCurrentPages()).toHaveLength(2)
+    k.wrapper.unmount()
+  })
+})
