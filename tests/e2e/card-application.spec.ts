@@ -1,24 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
+import { openAccepted, signInWithCode } from './session'
 
 // The whole card application of a member who never applied: authorisation, ID card from the
 // demo album, agreements, face check, quota application, information form, result.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const MOBILE = '15900002222'
 
 const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 const agreementFrame = (page: Page) => page.frameLocator('[data-testid="kit-subwebview"] iframe')
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
-  const login = onPage(page, 'pages/passport/login')
-  await login.getByTestId('login-mobile').fill(MOBILE)
-  await login.getByTestId('login-code-btn').click()
-  await login.getByTestId('login-code').fill('123456')
-  await login.getByTestId('login-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expect.poll(() => stack(page)).toEqual(['pages/tabbar/home/index'])
-}
 
 async function pickSample(page: Page, slot: string, sample: string): Promise<void> {
   await onPage(page, 'pages/loan/auth/idCard').getByTestId(slot).click()
@@ -35,13 +24,8 @@ async function pickFirst(page: Page, form: ReturnType<typeof onPage>, field: str
 
 test('a member who never applied reaches "开户成功"', async ({ page }) => {
   test.setTimeout(60_000)
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-  }, ACCEPTED)
-  await page.goto('/?platform=android')
-  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-  await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
-  await signIn(page)
+  await openAccepted(page)
+  await signInWithCode(page, MOBILE)
   await page.evaluate(() => window.__lumoraDemo!.setDbState({ loanAuthSwitches: { decision: 'ACTIVE', decisionDelayMs: 0, netDurationRefused: false } }))
 
   // The demo panel's "办卡" runs the credit gate.

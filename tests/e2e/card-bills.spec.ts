@@ -1,20 +1,15 @@
 import { test, expect, type Page } from '@playwright/test'
+import { openAccepted } from './session'
 
 // The card holder's road through the wallet to the bills: repay the period due today, see it
 // repaying and then settled, and settle another loan early from its detail.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const HOLDER = '13812345678'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 const back = (page: Page) => page.evaluate(() => window.__lumoraKit!.navigateBack())
 
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-  }, ACCEPTED)
-  await page.goto('/?platform=android')
-  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-  await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
+  await openAccepted(page)
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
   const login = pageOf(page, 'pages/passport/login')
   await login.getByTestId('login-mobile').fill(HOLDER)

@@ -1,33 +1,17 @@
 import { test, expect, type Page } from '@playwright/test'
+import { openAccepted, signInWithCode } from './session'
 
 // Cart → checkout → another address → self pick-up → no invoice → card submit reaches the card
 // cashier; coming back shows the created-trade modal.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const HOLDER = '13812345678'
 
 const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
-  const login = top(page, 'pages/passport/login')
-  await login.getByTestId('login-mobile').fill(HOLDER)
-  await login.getByTestId('login-code-btn').click()
-  await login.getByTestId('login-code').fill('123456')
-  await login.getByTestId('login-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expect.poll(async () => (await stack(page)).map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
-}
-
 test('card holder: cart of two shops to the card cashier', async ({ page }) => {
   test.setTimeout(60_000)
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-  }, ACCEPTED)
-  await page.goto('/?platform=android')
-  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-  await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
-  await signIn(page)
+  await openAccepted(page)
+  await signInWithCode(page, HOLDER)
   await page.evaluate(() =>
     window.__lumoraDemo!.setDbState({
       carts: [

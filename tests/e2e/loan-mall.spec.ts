@@ -1,28 +1,16 @@
 import { test, expect, type Page } from '@playwright/test'
+import { openAccepted, signInWithCode } from './session'
 
 // The refused member in the loan mall: the home promotion, a joint-login application
 // through the agreement dialog, and a scheme application to the partner's loan page.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const MOBILE = '18600004444'
 
 const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 async function start(page: Page): Promise<void> {
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-  }, ACCEPTED)
-  await page.goto('/?platform=android')
-  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-  await page.waitForFunction(() => Boolean(window.__lumoraKit))
-  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
-  const login = onPage(page, 'pages/passport/login')
-  await login.getByTestId('login-mobile').fill(MOBILE)
-  await login.getByTestId('login-code-btn').click()
-  await login.getByTestId('login-code').fill('123456')
-  await login.getByTestId('login-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expect.poll(() => stack(page)).toEqual(['pages/tabbar/home/index'])
+  await openAccepted(page)
+  await signInWithCode(page, MOBILE)
 }
 
 async function loanTab(page: Page) {

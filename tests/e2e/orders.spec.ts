@@ -1,33 +1,17 @@
 import { test, expect, type Page } from '@playwright/test'
+import { openAccepted, signInWithCode } from './session'
 
 // A paid order awaiting shipment → its detail → cancelled with a typed reason; the parcels'
 // map views of a delivered order close with the back key.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const HOLDER = '13812345678'
 
 const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
-  const login = top(page, 'pages/passport/login')
-  await login.getByTestId('login-mobile').fill(HOLDER)
-  await login.getByTestId('login-code-btn').click()
-  await login.getByTestId('login-code').fill('123456')
-  await login.getByTestId('login-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expect.poll(async () => (await stack(page)).map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
-}
-
 test('orders: 待发货 → detail → cancel with a custom reason → 已取消; map views close on back', async ({ page }) => {
   test.setTimeout(60_000)
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-  }, ACCEPTED)
-  await page.goto('/?platform=android')
-  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-  await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
-  await signIn(page)
+  await openAccepted(page)
+  await signInWithCode(page, HOLDER)
   await page.evaluate(() => {
     const now = Date.now()
     const line = { skuId: '10201', goodsId: '102', goodsName: '降噪真无线蓝牙耳机', thumbnail: '/html/img/goods-2.svg', num: 1, priceCents: 39900 }
