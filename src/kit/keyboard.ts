@@ -1,5 +1,4 @@
-// Soft-keyboard height from the visual viewport (0 without a soft keyboard). The kit has no
-// keyboard service yet; this is the one place that reads it, so it can move there unchanged.
+// Soft-keyboard height from the visual viewport (0 without a soft keyboard).
 
 /** Heights below this are browser chrome, not a keyboard. */
 const MIN_KEYBOARD_PX = 80
