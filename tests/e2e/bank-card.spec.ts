@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { closeHomePopup } from './homePopup'
 
 const MEMBER = { id: '1001', mobile: '13812345678', username: 'lmr13812345678', nickName: '林小满' }
 const CODE = '123456'
@@ -73,6 +74,8 @@ test('bind a card from the card list and make it the default', async ({ page }) 
 
 test('two-step SMS verification of a payment, opened from the demo panel', async ({ page }) => {
   await signInAs1001(page)
+  // The home popup taps itself after a few seconds and would open its page over the test.
+  await closeHomePopup(page)
   await page.getByTestId('sim-panel').getByTitle('模拟设备').click()
   const row = page.getByTestId('demo-pay-verify')
   await row.getByLabel('支付订单').selectOption({ label: 'DWXD T202612280002' })
@@ -97,6 +100,7 @@ test('two-step SMS verification of a payment, opened from the demo panel', async
 
 test('the password keyboard leads to the reset page behind the human check', async ({ page }) => {
   await signInAs1001(page)
+  await closeHomePopup(page)
   await page.getByTestId('sim-panel').getByTitle('模拟设备').click()
   const row = page.getByTestId('demo-pay-verify')
   await row.getByLabel('验证方式').selectOption('PASS')
