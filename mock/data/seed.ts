@@ -8,6 +8,7 @@ import { addRepaymentMembers, createRepaymentSeed } from './repayment'
 import { createLoanSuperSeed } from './loanSuper'
 import { createCashierSeed, withReviewerSeed } from './cashier'
 import { createAfterSaleSeed } from './afterSale'
+import { createEvaluationSeed } from './evaluation'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -83,6 +84,7 @@ export function createSeed(): Tables {
     carts: [],
     afterSales: [],
     complaints: [],
+    memberEvaluations: [],
     ...createMemberAreaSeed(),
     ...createLoanAuthSeed(),
     ...createTradeSeed(),
@@ -94,5 +96,6 @@ export function createSeed(): Tables {
   }
   addRepaymentMembers(seed)
   Object.assign(seed, createAfterSaleSeed(seed.orders))
+  Object.assign(seed, createEvaluationSeed(seed.orders))
   return withReviewerSeed(seed)
 }

@@ -38,7 +38,7 @@ const CANCELLABLE = new Set(['APPLY', 'PASS'])
 const fmt = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 const lineSn = (o: OrderRecord, i: number): string => `${o.sn}-${i + 1}`
 
-function findLine(memberId: string, sn: string): { order: OrderRecord; index: number } | undefined {
+export function findLine(memberId: string, sn: string): { order: OrderRecord; index: number } | undefined {
   const cut = sn.lastIndexOf('-')
   if (cut < 0) return undefined
   const order = db.table('orders').find((o) => o.memberId === memberId && o.sn === sn.slice(0, cut))
@@ -125,7 +125,7 @@ export function serviceView(s: DemoService) {
 }
 
 /** Pictures must be addresses our own upload handed to this member. */
-function ownUpload(url: string, memberId: string): boolean {
+export function ownUpload(url: string, memberId: string): boolean {
   let path: string
   try {
     path = new URL(url).pathname
@@ -138,7 +138,7 @@ function ownUpload(url: string, memberId: string): boolean {
   return db.table('uploads').some((f) => f.id === id && f.memberId === memberId)
 }
 
-function pictures(value: unknown): string[] {
+export function pictures(value: unknown): string[] {
   return text(value)
     .split(',')
     .map((s) => s.trim())

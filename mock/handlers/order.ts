@@ -79,6 +79,14 @@ function consigneeOf(o: OrderRecord) {
   }
 }
 
+const isEvaluated = (o: OrderRecord, index: number): boolean => db.table('memberEvaluations').some((e) => e.orderSn === o.sn && e.line === index)
+
+/** A line of a completed order waits for its evaluation until one is written. */
+export function commentStatusOf(o: OrderRecord, index: number): string {
+  if (isEvaluated(o, index)) return 'FINISHED'
+  return o.orderStatus === 'COMPLETED' ? 'UNFINISHED' : ''
+}
+
 function itemsOf(o: OrderRecord) {
   return o.lines.map((l, i) => ({
     sn: `${o.sn}-${i + 1}`,
@@ -90,7 +98,7 @@ function itemsOf(o: OrderRecord) {
     num: l.num,
     flowPrice: yuan(l.priceCents * l.num),
     createTime: fmt(o.createdAt),
-    commentStatus: o.orderStatus === 'COMPLETED' ? 'UNFINISHED' : '',
+    commentStatus: commentStatusOf(o, i),
     afterSaleStatus: '',
   }))
 }
@@ -250,6 +258,9 @@ export const orderHandlers = [
     const tag = url.searchParams.get('tag') ?? 'ALL'
     const keep = Object.hasOwn(TAG_STATUS, tag) ? TAG_STATUS[tag] : undefined
     if (!keep) return apiFail(400, '参数错误')
+    const comment = url.searchParams.get('commentStatus') ?? ''
+    if (comment && comment !== 'UNFINISHED') return apiFail(400, '参数错误')
+    const waiting = (o: OrderRecord): boolean => !comment || o.lines.some((_l, i) => commentStatusOf(o, i) === 'UNFINISHED')
     const { pageNumber, pageSize } = paging(url)
     const now = Date.now()
     const rows = db
@@ -257,6 +268,7 @@ export const orderHandlers = [
       .filter((o) => o.memberId === gate.memberId)
       .map((o) => (settle(o, now), o))
       .filter(keep)
+      .filter(waiting)
       .sort((a, b) => b.createdAt - a.createdAt)
     const from = (pageNumber - 1) * pageSize
     return apiOk({ records: rows.slice(from, from + pageSize).map((o) => orderView(o, now)), total: rows.length, size: pageSize, current: pageNumber })

@@ -220,6 +220,65 @@ export function getEvaluationNumber(goodsId: string | number): Promise<HttpReply
   return http.get<EvaluationNumber>(`/member/evaluation/${encodeURIComponent(goodsId)}/evaluationNumber`, { noLoading: true })
 }
 
+/** One goods line an evaluation is about, as the evaluation list shows it. */
+export interface EvaluatedLine {
+  sn?: string
+  image?: string
+  name?: string
+  commentStatus?: string
+}
+
+/** One of the member's own evaluations. */
+export interface MemberEvaluation {
+  id: string
+  orderSn?: string
+  orderItemSn?: string
+  goodsId?: string
+  skuId?: string
+  orderItems: EvaluatedLine[]
+  grade: EvaluationGrade
+  /** Yuan; absent when the back end gives none. */
+  salePrice?: number
+  groupNum?: number
+  createTime?: string
+  content: string
+  /** Picture addresses joined by ",", or empty. */
+  image: string
+  descriptionScore?: number
+  serviceScore?: number
+  deliveryScore?: number
+  /** The shop's reply, or empty. */
+  reply?: string
+}
+
+/** What the evaluation form sends for one goods line. */
+export interface EvaluationForm {
+  orderItemSn: string
+  goodsId: string
+  skuId: string
+  grade: EvaluationGrade
+  content: string
+  /** Picture addresses joined by ",". */
+  images: string
+  descriptionScore: number
+  serviceScore: number
+  deliveryScore: number
+}
+
+/** The member's own evaluations, newest first. */
+export function getMemberEvaluation(params: PageParams): Promise<HttpReply<Page<MemberEvaluation>>> {
+  const { pageNumber, pageSize } = params
+  return http.get<Page<MemberEvaluation>>('/member/evaluation', { params: { pageNumber, pageSize }, needToken: true })
+}
+
+export function addEvaluation(form: EvaluationForm): Promise<HttpReply<MemberEvaluation>> {
+  return http.post<MemberEvaluation>('/member/evaluation', form, { needToken: true })
+}
+
+export function getEvaluationDetail(id: string): Promise<HttpReply<MemberEvaluation>> {
+  return http.get<MemberEvaluation>(`/member/evaluation/${encodeURIComponent(id)}`, { needToken: true })
+}
+
 export function getMemberCoupons(params: MemberCouponParams): Promise<HttpReply<Page<MemberCoupon>>> {
   return http.get<Page<MemberCoupon>>('/promotion/coupon/getCoupons', { params: { ...params } as QueryParams })
 }
@@ -263,6 +322,9 @@ const memberApi = {
   isCollection,
   getGoodsEvaluation,
   getEvaluationNumber,
+  getMemberEvaluation,
+  addEvaluation,
+  getEvaluationDetail,
   getMemberCoupons,
   receiveCoupons,
   recharge,

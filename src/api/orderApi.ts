@@ -162,6 +162,8 @@ export interface OrderListParams {
   pageNumber: number
   pageSize: number
   tag: OrderListTag
+  /** "UNFINISHED": only orders with a goods line still to evaluate. */
+  commentStatus?: string
 }
 
 export interface OrderPage {
@@ -191,8 +193,8 @@ const seg = (v: string): string => encodeURIComponent(v)
 
 /** One page of the member's orders of a tag. */
 export function getOrderList(params: OrderListParams): Promise<HttpReply<OrderPage>> {
-  const { pageNumber, pageSize, tag } = params
-  return http.get<OrderPage>('/order/order', { params: { pageNumber, pageSize, tag }, needToken: true })
+  const { pageNumber, pageSize, tag, commentStatus } = params
+  return http.get<OrderPage>('/order/order', { params: { pageNumber, pageSize, tag, ...(commentStatus ? { commentStatus } : {}) }, needToken: true })
 }
 
 export function getOrderDetail(sn: string): Promise<HttpReply<OrderDetail>> {
