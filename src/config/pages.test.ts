@@ -30,11 +30,6 @@ const NOT_BUILT_YET = [
   'pages/promotion/bargain/detail',
   'pages/promotion/bargain/log',
   'pages/promotion/point/detail',
-  'pages/order/complain/complain',
-  'pages/order/complain/complainInfo',
-  'pages/order/complain/complainList',
-  'pages/order/evaluate/releaseEvaluate',
-  'pages/order/evaluate/myEvaluate',
 ]
 
 describe('page files', () => {
