@@ -17,7 +17,7 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 })
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
-const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/order/deliverDetail', 'pages/cart/payment/shareOrderGoods', 'pages/order/evaluate/releaseEvaluate'].map((r) => [r, Stub]))
+const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/order/deliverDetail', 'pages/cart/payment/shareOrderGoods', 'pages/order/evaluate/releaseEvaluate', 'pages/order/evaluate/myEvaluate'].map((r) => [r, Stub]))
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -81,6 +81,15 @@ describe('order detail', () => {
     k = await open(GROUP_BUY)
     await tap(k, 'detail-btn-pintuan')
     expect(getCurrentPages().at(-1)!.query).toEqual({ sn: GROUP_BUY, sku: '10301', goodsId: '103' })
+  })
+
+  it.each([
+    ['a line still to evaluate opens its form', 'O2026000012', 'pages/order/evaluate/releaseEvaluate', { sn: 'O2026000012', itemSn: 'O2026000012-1' }],
+    ['an order evaluated already opens the lines still to evaluate', 'O2026000039', 'pages/order/evaluate/myEvaluate', { tab: '1' }],
+  ])('去评价: %s', async (_n, sn, route, query) => {
+    const k = await open(sn)
+    await tap(k, 'detail-btn-evaluate')
+    expect(getCurrentPages().at(-1)).toMatchObject({ route, query })
   })
 
   it('an unknown order tells so and goes back', async () => {
