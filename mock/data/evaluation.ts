@@ -25,7 +25,7 @@ export interface EvaluationTables {
 export function createEvaluationSeed(orders: OrderRecord[]): EvaluationTables {
   const done = orders.filter((o) => o.memberId === '1001' && o.orderStatus === 'COMPLETED' && o.deliveredAt !== undefined)
   const rows: DemoMemberEvaluation[] = []
-  const picked = [done[done.length - 3], done[done.length - 4]].filter((o): o is OrderRecord => o !== undefined)
+  const picked = [done[done.length - 4], done[done.length - 3]].filter((o): o is OrderRecord => o !== undefined)
   picked.forEach((o, i) => {
     const at = (o.completedAt ?? o.createdAt) + 3_600_000
     rows.push(

@@ -6,7 +6,7 @@ import { getOrderList } from '@/api/orderApi'
 import { setAccessToken } from '@/utils/storage'
 
 // Seeded: O2026000012 is completed and not evaluated, O2026000009 delivered only,
-// O2026000039 evaluated already (with a reply).
+// O2026000038 evaluated already (with a reply).
 const form = (patch: Partial<EvaluationForm> = {}): EvaluationForm => ({
   orderItemSn: 'O2026000012-1',
   goodsId: '102',
@@ -25,7 +25,7 @@ beforeEach(() => setAccessToken(tokenFor(DEMO_MEMBERS.active.id)))
 describe('evaluation service of the demo back end', () => {
   it.each<[string, Partial<EvaluationForm>, string]>([
     ['a line of an order not completed', { orderItemSn: 'O2026000009-1', goodsId: '', skuId: '' }, '订单完成后才能评价'],
-    ['a line evaluated already', { orderItemSn: 'O2026000039-1', goodsId: '', skuId: '' }, '该商品已评价'],
+    ['a line evaluated already', { orderItemSn: 'O2026000038-1', goodsId: '', skuId: '' }, '该商品已评价'],
     ['an unknown line', { orderItemSn: 'O2026000012-9' }, '订单商品不存在'],
     ['an unknown grade', { grade: 'BEST' as never }, '请选择评价等级'],
     ['a score of 0', { serviceScore: 0 }, '评分须为1到5星'],
@@ -42,7 +42,7 @@ describe('evaluation service of the demo back end', () => {
   it('accepts a line once; it leaves the to-evaluate list and joins the written ones', async () => {
     const waiting = async () => (await getOrderList({ pageNumber: 1, pageSize: 100, tag: 'COMPLETE', commentStatus: 'UNFINISHED' })).data.result.records.map((o) => o.sn)
     expect(await waiting()).toContain('O2026000012')
-    expect(await waiting()).not.toContain('O2026000039')
+    expect(await waiting()).not.toContain('O2026000038')
     const reply = (await addEvaluation(form({ content: '好'.repeat(500) }))).data
     expect(reply).toMatchObject({ success: true, message: '发布成功' })
     expect((await addEvaluation(form())).data.message).toBe('该商品已评价')

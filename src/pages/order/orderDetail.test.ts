@@ -85,7 +85,7 @@ describe('order detail', () => {
 
   it.each([
     ['a line still to evaluate opens its form', 'O2026000012', 'pages/order/evaluate/releaseEvaluate', { sn: 'O2026000012', itemSn: 'O2026000012-1' }],
-    ['an order evaluated already opens the lines still to evaluate', 'O2026000039', 'pages/order/evaluate/myEvaluate', { tab: '1' }],
+    ['an order evaluated already opens the lines still to evaluate', 'O2026000038', 'pages/order/evaluate/myEvaluate', { tab: '1' }],
   ])('去评价: %s', async (_n, sn, route, query) => {
     const k = await open(sn)
     await tap(k, 'detail-btn-evaluate')

@@ -100,6 +100,16 @@ describe('after-sales list to application', () => {
     k.wrapper.unmount()
   })
 
+  it('a thousand orders keep the page under 1,500 elements', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ sn: `O${i}`, flowPrice: 1, orderItems: [{ sn: `O${i}-1`, name: 'g', image: '', num: 1, afterSaleStatus: 'NOT_APPLIED' }], allowOperationVO: { canApplyAfterSale: true } }))
+    server.use(mswHttp.get(route('main', '/order/afterSale/orders'), () => HttpResponse.json({ success: true, code: 200, message: '', result: { records: many, total: 1000 } })))
+    const k = await open('/pages/order/afterSales/afterSales')
+    const page = k.wrapper.find('[data-route="pages/order/afterSales/afterSales"]')
+    expect(page.findAll('[data-testid="as-card"]').length).toBeLessThan(100)
+    expect(page.element.querySelectorAll('*').length).toBeLessThan(1500)
+    k.wrapper.unmount()
+  })
+
   it('form: reason first, one request for a double tap, then "提交成功"', async () => {
     const bodies = captureBodies('/order/afterSale/apply/')
     const k = await open(`/pages/order/afterSales/afterSalesDetail?sn=${LINE}&value=1`)
