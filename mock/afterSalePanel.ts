@@ -2,6 +2,8 @@
 // after-sale pages until the "我的" tab exists.
 import { defineComponent, h, ref } from 'vue'
 import { navigateTo } from '@/kit/navigation'
+import { showToast } from '@/kit/feedback'
+import { getAccessToken } from '@/utils/storage'
 import { db } from './db'
 import { logService, refundService } from './handlers/afterSale'
 import type { DemoService } from './data/afterSale'
@@ -23,12 +25,36 @@ export const STORE_MOVES: Move[] = [
   },
 ]
 
+/** The newest paid order line of the signed-in member without an open complaint. */
+function complaintTarget(): { orderSn: string; skuId: string } | undefined {
+  const memberId = db.findSession(getAccessToken())?.memberId
+  if (!memberId) return undefined
+  const open = (sn: string, skuId: string) => db.table('complaints').some((c) => c.orderSn === sn && c.skuId === skuId && ['NEW', 'APPLYING', 'COMMUNICATION'].includes(c.status))
+  const orders = db
+    .table('orders')
+    .filter((o) => o.memberId === memberId && o.payStatus === 'PAID' && o.orderStatus !== 'UNPAID')
+    .sort((a, b) => b.createdAt - a.createdAt)
+  for (const o of orders) {
+    const line = o.lines.find((l) => !open(o.sn, l.skuId))
+    if (line) return { orderSn: o.sn, skuId: line.skuId }
+  }
+  return undefined
+}
+
 export const AfterSalePanel = defineComponent({
   name: 'DemoAfterSales',
   setup() {
     const tick = ref(0)
     const go = (url: string) => () => {
       navigateTo({ url }).catch(() => undefined)
+    }
+    const complain = () => {
+      const target = complaintTarget()
+      if (!target) {
+        void showToast({ title: '请先登录并下单', icon: 'none' })
+        return
+      }
+      go(`/pages/order/complain/complain?orderSn=${encodeURIComponent(target.orderSn)}&skuId=${encodeURIComponent(target.skuId)}`)()
     }
     const move = (m: Move, s: DemoService) => () => {
       m.run(s)
@@ -40,8 +66,9 @@ export const AfterSalePanel = defineComponent({
       return h('section', { 'data-testid': 'demo-after-sales', style: 'margin-top:8px;border-top:1px solid #555;padding-top:6px' }, [
         h('h3', { style: 'margin:0 0 4px;font-size:13px' }, '售后'),
         h('button', { type: 'button', onClick: go('/pages/order/afterSales/afterSales'), 'data-testid': 'demo-after-sales-open' }, '售后管理'),
-        h('button', { type: 'button', onClick: go('/pages/order/complain/complainList') }, '投诉列表'),
-        h('button', { type: 'button', onClick: go('/pages/order/evaluate/myEvaluate') }, '我的评价'),
+        h('button', { type: 'button', onClick: go('/pages/order/complain/complainList'), 'data-testid': 'demo-complain-list' }, '投诉列表'),
+        h('button', { type: 'button', onClick: complain, 'data-testid': 'demo-complain-new' }, '投诉商品'),
+        h('button', { type: 'button', onClick: go('/pages/order/evaluate/myEvaluate?tab=1'), 'data-testid': 'demo-evaluate' }, '待评价'),
         h('button', { type: 'button', onClick: () => (tick.value += 1), 'data-testid': 'demo-after-sales-refresh' }, '刷新'),
         ...open.map((s) =>
           h('div', { style: 'font-size:12px', 'data-testid': `demo-service-${s.sn}` }, [

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { http } from '@/utils/request'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { tokenFor } from '@mock/handlers/passport'
 import { setAccessToken } from '@/utils/storage'
 import {
+  addEvaluation,
   deleteGoodsCollection,
+  getEvaluationDetail,
+  getMemberEvaluation,
   feedBack,
   getCouponsNum,
   getGoodsCollection,
@@ -141,5 +145,19 @@ describe('feedBack', () => {
     expect(db.table('feedback')).toEqual([
       expect.objectContaining({ memberId: rejected.id, type: 'OPTIMIZE', context: '希望增加夜间模式', images: ['https://a/1.png', 'https://a/2.png'] }),
     ])
+  })
+})
+
+describe('evaluation calls', () => {
+  const form = { orderItemSn: 'O1-1', goodsId: '1', skuId: '2', grade: 'GOOD' as const, content: 'c', images: '', descriptionScore: 5, serviceScore: 5, deliveryScore: 5 }
+  it.each<[string, () => Promise<unknown>, 'get' | 'post', unknown[]]>([
+    ['getMemberEvaluation sends only the page', () => getMemberEvaluation({ pageNumber: 2, pageSize: 10, extra: 1 } as never), 'get', ['/member/evaluation', { params: { pageNumber: 2, pageSize: 10 }, needToken: true }]],
+    ['addEvaluation', () => addEvaluation(form), 'post', ['/member/evaluation', form, { needToken: true }]],
+    ['getEvaluationDetail encodes the id', () => getEvaluationDetail('E/1'), 'get', ['/member/evaluation/E%2F1', { needToken: true }]],
+  ])('%s', async (_n, call, method, args) => {
+    const spy = vi.spyOn(http, method).mockResolvedValue({ statusCode: 200, data: { success: true, code: 200, message: '', result: null }, header: {} })
+    await call()
+    expect(spy.mock.calls).toEqual([args])
+    spy.mockRestore()
   })
 })
