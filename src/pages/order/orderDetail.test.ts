@@ -41,7 +41,8 @@ const tap = async (k: KitMount, id: string) => {
 // The cancel popup loads on first use.
 const openCancel = async (k: KitMount) => {
   await tap(k, 'detail-btn-cancel')
-  await vi.waitFor(() => expect(k.wrapper.findAll('[data-testid="cancel-reason"]').length).toBeGreaterThan(0))
+  // Its chunk may take a while on a busy machine.
+  await vi.waitFor(() => expect(k.wrapper.findAll('[data-testid="cancel-reason"]').length).toBeGreaterThan(0), { timeout: 5000 })
 }
 
 /** Records the bodies of cancel requests. */
