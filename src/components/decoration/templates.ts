@@ -71,6 +71,8 @@ elementTemplates[ACTIVATE_QUOTA_TYPE] = { component: Tpl_ji_huo_e_du }
 
 /**
  * Views of home sub-page styles beyond the element list (0) and the embedded web page (1),
- * given `asComponent` and `isShow`. The member's favourites (2) arrive with their page.
+ * given `asComponent` and `isShow`.
  */
 export const subPageViews: Partial<Record<number, Component>> = {}
+
+subPageViews[2] = defineAsyncComponent(() => import('@/components/mine/MyCollect.vue'))
