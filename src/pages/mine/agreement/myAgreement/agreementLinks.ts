@@ -17,11 +17,11 @@ export function isLmr(record: SignedAgreement, isShowVLK: boolean): boolean {
  * The agreement page of a bare name. Each "/" piece is encoded, so a name cannot add a query
  * or a fragment; the token goes only to our own https hosts.
  */
-export function agreementPageAddress(name: string, token: string): string {
+export function agreementPageAddress(name: string, token: string, base: string = agreementBaseUrl): string {
   const path = name
     .split('/')
     .map((piece) => encodeURIComponent(piece))
     .join('/')
-  const page = `${agreementBaseUrl}${path}.html`
+  const page = `${base}${path}.html`
   return token && mayCarryToken(page) ? `${page}?token=${encodeURIComponent(token)}` : page
 }
