@@ -84,6 +84,11 @@ describe('browse history', () => {
     expect(k.wrapper.text()).not.toContain('删除所选')
     await longPress(k)
     expect(k.wrapper.findAll('[data-testid="track-check"]')).toHaveLength(10)
+    // The tap that ends the press opens nothing.
+    await rows(k)[0].find('.tracks__row').trigger('touchend')
+    await rows(k)[0].find('[data-testid="track-picture"]').trigger('click')
+    await k.settle()
+    expect(topPage()!.route).toBe('pages/mine/myTracks')
     // The back key leaves edit mode and keeps the page.
     await pressBack()
     await k.settle()
