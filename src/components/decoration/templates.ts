@@ -10,6 +10,7 @@ import ImageLayout from './ImageLayout.vue'
 import MenuLayout from './MenuLayout.vue'
 import Notice from './Notice.vue'
 import TplTitle from './TplTitle.vue'
+import { MyCollectSubPage } from '@/components/mine/collectSubPage'
 
 /** What the list renderer knows when it draws one element. */
 export interface RenderContext {
@@ -75,4 +76,4 @@ elementTemplates[ACTIVATE_QUOTA_TYPE] = { component: Tpl_ji_huo_e_du }
  */
 export const subPageViews: Partial<Record<number, Component>> = {}
 
-subPageViews[2] = defineAsyncComponent(() => import('@/components/mine/MyCollect.vue'))
+subPageViews[2] = MyCollectSubPage

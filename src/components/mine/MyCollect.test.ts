@@ -13,6 +13,7 @@ import { showLoading } from '@/kit/feedback'
 import { mountPages } from '../../../tests/support/kit'
 import MyCollect from './MyCollect.vue'
 import MyCollectPage from '@/pages/mine/myCollect.vue'
+import { MyCollectSubPage } from './collectSubPage'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -167,5 +168,24 @@ describe('favourites as a home sub-page', () => {
     await k.settle()
     expect(topPage()!.hooks.has('reachBottom')).toBe(false)
     expect(topPage()!.hooks.has('show')).toBe(false)
+  })
+})
+
+describe('favourites sub-page of the home page', () => {
+  it('creates the list only once its sub-page is chosen', async () => {
+    signIn()
+    const chosen = ref(false)
+    const Home = defineComponent({ setup: () => () => h(MyCollectSubPage, { asComponent: true, isShow: chosen.value }) })
+    const k = await mountPages({ 'pages/tabbar/home/index': Home }, '/pages/tabbar/home/index')
+    expect(topPage()!.hooks.has('reachBottom')).toBe(false)
+    chosen.value = true
+    await k.settle()
+    await vi.dynamicImportSettled()
+    await k.settle()
+    expect(pagesAsked()).toEqual([1])
+    chosen.value = false
+    await k.settle()
+    // Chosen once, it stays and follows the host page again when chosen.
+    expect(topPage()!.hooks.has('reachBottom')).toBe(true)
   })
 })
