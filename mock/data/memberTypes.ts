@@ -166,14 +166,18 @@ export interface CollectionRecord {
 }
 
 export interface FootprintRecord {
+  id: string
   memberId: string
   skuId: string
   viewedAt: number
 }
 
+export type MessageKind = 'SYSTEM' | 'LOGISTICS'
+
 export interface MessageRecord {
   id: string
   memberId: string
+  type: MessageKind
   title: string
   content: string
   read: boolean

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5'
-import type { CouponRecord, CustomerRecord, MemberAreaTables } from './memberTypes'
+import type { CollectionRecord, CouponRecord, CustomerRecord, FootprintRecord, MemberAreaTables } from './memberTypes'
+import { createGoodsSeed } from './goods'
 
 /**
  * The seeded members, one per state of the card application. Tests and the demo sign in
@@ -186,36 +187,19 @@ export function createMemberAreaSeed(): MemberAreaTables {
         receivedAt: start + (i + 2) * day,
       })),
     ],
-    collections: [
-      {
-        memberId: active.id,
-        skuId: '20001',
-        goodsId: '2001',
-        image: demoPicture('耳机', '#4f7cff'),
-        goodsName: '无线降噪耳机 Pro',
-        goods_sn: 'LM-EAR-001',
-        price: 599,
-      },
-      {
-        memberId: active.id,
-        skuId: '20002',
-        goodsId: '2002',
-        image: demoPicture('保温杯', '#ff7a45'),
-        goodsName: '不锈钢保温杯 500ml',
-        goods_sn: 'LM-CUP-002',
-        price: 89.9,
-      },
-    ],
+    // 23 favourites for the card holder: more than two pages.
+    collections: favouriteSeed(active.id, 23),
     footprints: [
-      { memberId: active.id, skuId: '20001', viewedAt: start },
-      { memberId: active.id, skuId: '20002', viewedAt: start + day },
-      { memberId: active.id, skuId: '20003', viewedAt: start + 2 * day },
-      { memberId: rejected.id, skuId: '20001', viewedAt: start },
+      ...footprintSeed(active.id, 12, start),
+      { id: 'f9001', memberId: rejected.id, skuId: '10101', viewedAt: start },
     ],
     messages: [
-      { id: '7001', memberId: active.id, title: '订单已发货', content: '您的订单已发货，请注意查收。', read: false, createTime: '2024-03-05 10:20:00' },
-      { id: '7002', memberId: active.id, title: '优惠券到账', content: '两张优惠券已放入您的账户。', read: false, createTime: '2024-03-04 09:00:00' },
-      { id: '7003', memberId: active.id, title: '欢迎加入', content: '欢迎来到Lumora。', read: true, createTime: '2024-01-01 08:00:00' },
+      { id: '7001', memberId: active.id, type: 'LOGISTICS', title: '订单已发货', content: '您的订单已发货，请注意查收。', read: false, createTime: '2024-03-05 10:20:00' },
+      { id: '7002', memberId: active.id, type: 'SYSTEM', title: '优惠券到账', content: '两张优惠券已放入您的账户。', read: false, createTime: '2024-03-04 09:00:00' },
+      { id: '7003', memberId: active.id, type: 'SYSTEM', title: '欢迎加入', content: '欢迎来到Lumora。', read: true, createTime: '2024-01-01 08:00:00' },
+      { id: '7004', memberId: active.id, type: 'LOGISTICS', title: '订单已签收', content: '您的订单已签收，感谢您的购买。', read: true, createTime: '2024-02-20 18:05:00' },
+      { id: '7005', memberId: active.id, type: 'SYSTEM', title: 'Velora卡额度已生效', content: '您的Velora卡额度已生效，可在商城分期购物。', read: true, createTime: '2024-01-02 12:00:00' },
+      { id: '7006', memberId: rejected.id, type: 'SYSTEM', title: '欢迎加入', content: '欢迎来到Lumora。', read: false, createTime: '2024-01-03 08:00:00' },
     ],
     wallets: [
       { memberId: active.id, memberWallet: 256.5, payPassword: '' },
@@ -247,4 +231,35 @@ function moreCoupons(): CouponRecord[] {
       ...(i === 5 ? { goodsIds: ['120', '119'] } : {}),
     }
   })
+}
+
+/** On-shelf SKUs of the catalogue, in catalogue order; the earphones (102) stay unfavoured for the goods page's own demo. */
+function shelfSkus() {
+  return createGoodsSeed()
+    .filter((g) => g.marketEnable === 'UPPER' && g.goodsId !== '102')
+    .flatMap((g) => g.skus.map((sku) => ({ g, sku })))
+}
+
+/** The first `count` on-shelf SKUs as favourites of one member. */
+function favouriteSeed(memberId: string, count: number): CollectionRecord[] {
+  return shelfSkus()
+    .slice(0, count)
+    .map(({ g, sku }) => ({
+      memberId,
+      skuId: sku.id,
+      goodsId: g.goodsId,
+      image: sku.images[0],
+      goodsName: g.goodsName,
+      goods_sn: `LM-${sku.id}`,
+      price: sku.price,
+    }))
+}
+
+/** One view of each of the first `count` goods, a day apart. */
+function footprintSeed(memberId: string, count: number, start: number): FootprintRecord[] {
+  const day = 86_400_000
+  return createGoodsSeed()
+    .filter((g) => g.marketEnable === 'UPPER')
+    .slice(0, count)
+    .map((g, i) => ({ id: `f${memberId}${String(i + 1).padStart(2, '0')}`, memberId, skuId: g.skus[0].id, viewedAt: start + i * day }))
 }

@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { route } from '../bases'
-import { apiFail, apiOk } from '../auth'
+import { apiFail, apiOk, checkMember } from '../auth'
+import { db, nextId } from '../db'
 import {
   RECOMMENDED_GOODS,
   createGoodsSeed,
@@ -154,12 +155,22 @@ function readPaging(url: URL, maxSize = MAX_PAGE_SIZE): { pageNumber: number; pa
   return { pageNumber, pageSize }
 }
 
+/** A signed-in member's view of a SKU goes to the top of their browse history. */
+function recordFootprint(memberId: string, skuId: string): void {
+  const rows = db.table('footprints')
+  const seen = rows.find((f) => f.memberId === memberId && f.skuId === skuId)
+  if (seen) seen.viewedAt = Date.now()
+  else rows.push({ id: nextId('f'), memberId, skuId, viewedAt: Date.now() })
+}
+
 export const goodsHandlers = [
   // Public: visitors may look at goods; the app itself keeps them off the page.
-  http.get(route('main', '/goods/goods/sku/:goodsId/:skuId'), ({ params }) => {
+  http.get(route('main', '/goods/goods/sku/:goodsId/:skuId'), ({ params, request }) => {
     const g = findGoods(String(params.goodsId))
     const sku = g?.skus.find((s) => s.id === String(params.skuId))
     if (!g || !sku) return apiFail(404, '商品不存在')
+    const viewer = checkMember(request)
+    if (viewer.ok) recordFootprint(viewer.memberId, sku.id)
     return apiOk({ data: detailOf(g, sku), specs: specsOf(g), promotionMap: promotionMapOf(g) })
   }),
 

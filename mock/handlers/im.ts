@@ -30,6 +30,13 @@ function messageView(m: TalkMessageRow) {
   return { text: m.text, messageType: m.messageType, fromUser: m.fromUser, talkId: m.talkId, createTime: m.createdAt }
 }
 
+/** What a talk row says of its last message; cards by their kind. */
+function lastText(m: TalkMessageRow): string {
+  if (m.messageType === 'GOODS') return '[商品]'
+  if (m.messageType === 'ORDER') return '[订单]'
+  return m.text
+}
+
 function ownTalk(memberId: string, talkId: string): TalkRow | undefined {
   return db.table('talks').find((t) => t.id === talkId && t.memberId === memberId)
 }
@@ -77,6 +84,22 @@ function replyTo(row: TalkMessageRow): string {
 export const chatSocket = ws.link('*/orvo/webSocket/:token')
 
 export const imHandlers = [
+  // The member's talks, the latest first, each with its last message.
+  http.get(route('im', '/talk'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    const messages = db.table('talkMessages')
+    const rows = db
+      .table('talks')
+      .filter((t) => t.memberId === gate.memberId)
+      .map((t) => {
+        const last = messages.filter((m) => m.talkId === t.id).reduce<TalkMessageRow | undefined>((a, m) => (!a || m.createdAt >= a.createdAt ? m : a), undefined)
+        return { ...talkView(t), lastMessage: last ? lastText(last) : '', lastTalkTime: last?.createdAt ?? 0 }
+      })
+      .sort((a, b) => b.lastTalkTime - a.lastTalkTime)
+    return apiOk(rows)
+  }),
+
   http.get(route('im', '/talk/user/:userId'), ({ request, params }) => {
     const gate = requireMember(request)
     if (!gate.ok) return gate.response

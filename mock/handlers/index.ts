@@ -29,6 +29,7 @@ import { cashierHandlers } from './cashier'
 import { afterSaleHandlers } from './afterSale'
 import { complaintHandlers } from './complaint'
 import { evaluationHandlers } from './evaluation'
+import { memberCentreHandlers } from './memberCentre'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -64,5 +65,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...orderHandlers,
   ...complaintHandlers,
   ...evaluationHandlers,
+  ...memberCentreHandlers,
   ...fallbackHandlers,
 ]

@@ -17,6 +17,14 @@ export interface TalkRecord {
   face?: string
 }
 
+/** A row of the member's talk list. */
+export interface TalkListItem extends TalkRecord {
+  /** The last message as text; cards read "[商品]" or "[订单]". */
+  lastMessage?: string
+  /** Milliseconds; 0 without messages. */
+  lastTalkTime?: number
+}
+
 export interface ChatMessage {
   /** Text, or for "GOODS" and "ORDER" the JSON text of a card. */
   text: string
@@ -41,6 +49,11 @@ export interface TalkMessageParams {
 
 const seg = (id: Id): string => encodeURIComponent(String(id))
 
+/** The member's talks, the latest first. */
+export function getTalkList(): Promise<HttpReply<TalkListItem[]>> {
+  return http.get<TalkListItem[]>(`${envBases.im}/talk`, { noLoading: true })
+}
+
 export function getTalkByUser(userId: Id): Promise<HttpReply<TalkRecord>> {
   return http.get<TalkRecord>(`${envBases.im}/talk/user/${seg(userId)}`, { noLoading: true })
 }
@@ -54,6 +67,6 @@ export function jumpObtain(skuId: Id, goodsId: Id): Promise<HttpReply<{ data: Go
   return http.get<{ data: GoodsCard }>(`${envBases.im}/talk/goods/${seg(goodsId)}/${seg(skuId)}`, { noLoading: true })
 }
 
-const imApi = { getTalkByUser, getTalkMessage, jumpObtain }
+const imApi = { getTalkList, getTalkByUser, getTalkMessage, jumpObtain }
 
 export default imApi

@@ -110,10 +110,11 @@ describe('favourites', () => {
   it('removing one leaves the others', async () => {
     signInAs(active.id)
     const before = (await getGoodsCollection({ pageNumber: 1, pageSize: 10 })).data.result
-    expect(before.total).toBe(2)
+    expect(before.total).toBe(23)
     expect((await deleteGoodsCollection(before.records[0].skuId)).statusCode).toBe(200)
     const after = (await getGoodsCollection({ pageNumber: 1, pageSize: 10 })).data.result
-    expect(after.records.map((r) => r.skuId)).toEqual([before.records[1].skuId])
+    expect(after.total).toBe(22)
+    expect(after.records.map((r) => r.skuId)).toEqual(before.records.slice(1).map((r) => r.skuId).concat(after.records[9].skuId))
   })
 })
 

@@ -157,9 +157,14 @@ export function getNoReadMessageNum(): Promise<HttpReply<number>> {
   return http.get<number>('/message/member/getNoReadMessageNum')
 }
 
-export function getGoodsCollection(params: PageParams, type: CollectionKind = 'GOODS'): Promise<HttpReply<Page<GoodsCollectionItem>>> {
+export function getGoodsCollection(
+  params: PageParams,
+  type: CollectionKind = 'GOODS',
+  options: { noLoading?: boolean } = {},
+): Promise<HttpReply<Page<GoodsCollectionItem>>> {
   return http.get<Page<GoodsCollectionItem>>(`/member/collection/${encodeURIComponent(type)}`, {
     params: { ...params } as QueryParams,
+    noLoading: options.noLoading,
   })
 }
 
@@ -308,6 +313,50 @@ export function requestSetCouponRead(): Promise<HttpReply<null>> {
   return http.post<null>('/promotion/coupon/setCouponRead', undefined, { needToken: true })
 }
 
+/** One goods of the browse history. */
+export interface TrackItem {
+  /** The history row's own id. */
+  id: string
+  skuId: string
+  goodsId: string
+  thumbnail: string
+  goodsName: string
+  /** Yuan. */
+  salePrice: number
+}
+
+/** The member's browse history, newest first. */
+export function getFootprints(params: PageParams): Promise<HttpReply<Page<TrackItem>>> {
+  return http.get<Page<TrackItem>>('/member/footprint', { params: { ...params } as QueryParams })
+}
+
+/** Removes history rows; each id is encoded, the list joined by ",". */
+export function deleteFootprints(ids: ReadonlyArray<string | number>): Promise<HttpReply<null>> {
+  const path = ids.map((id) => encodeURIComponent(String(id))).join(',')
+  return http.request<null>({ url: `/member/footprint/${path}`, method: 'DELETE' })
+}
+
+export type MemberMessageType = 'SYSTEM' | 'LOGISTICS'
+
+/** A message to the member. */
+export interface MemberMessage {
+  id: string
+  title: string
+  content: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
+  /** "READ" once the member has listed it. */
+  status?: string
+}
+
+export interface MemberMessageParams extends PageParams {
+  type: MemberMessageType
+}
+
+export function getMemberMessages(params: MemberMessageParams): Promise<HttpReply<Page<MemberMessage>>> {
+  return http.get<Page<MemberMessage>>('/message/member', { params: { ...params } as QueryParams })
+}
+
 const memberApi = {
   getUserInfo,
   saveUserInfo,
@@ -332,6 +381,9 @@ const memberApi = {
   withdrawalSettingVO,
   requestUnreadCouponNum,
   requestSetCouponRead,
+  getFootprints,
+  deleteFootprints,
+  getMemberMessages,
 }
 
 export default memberApi

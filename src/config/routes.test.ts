@@ -187,7 +187,7 @@ describe('route-only pages with queries or their own bar', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/signIn', 'pages/mine/im/list'])
     const bar = wrapper.find('.simple-page-bar')
-    expect(bar.text()).toBe('Lumora')
+    expect(bar.text()).toBe('消息')
     await bar.find('button').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/signIn'])

@@ -10,6 +10,7 @@ import ImageLayout from './ImageLayout.vue'
 import MenuLayout from './MenuLayout.vue'
 import Notice from './Notice.vue'
 import TplTitle from './TplTitle.vue'
+import { MyCollectSubPage } from '@/components/mine/collectSubPage'
 
 /** What the list renderer knows when it draws one element. */
 export interface RenderContext {
@@ -71,6 +72,8 @@ elementTemplates[ACTIVATE_QUOTA_TYPE] = { component: Tpl_ji_huo_e_du }
 
 /**
  * Views of home sub-page styles beyond the element list (0) and the embedded web page (1),
- * given `asComponent` and `isShow`. The member's favourites (2) arrive with their page.
+ * given `asComponent` and `isShow`.
  */
 export const subPageViews: Partial<Record<number, Component>> = {}
+
+subPageViews[2] = MyCollectSubPage
