@@ -9,6 +9,7 @@ import type { LoanSuperTables } from './data/loanSuper'
 import type { CashierTables } from './data/cashier'
 import type { AfterSaleTables } from './data/afterSale'
 import type { EvaluationTables } from './data/evaluation'
+import type { PromotionTables } from './data/promotion'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -51,7 +52,8 @@ export interface Tables
     LoanSuperTables,
     CashierTables,
     AfterSaleTables,
-    EvaluationTables {
+    EvaluationTables,
+    PromotionTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

@@ -9,6 +9,7 @@ import { createLoanSuperSeed } from './loanSuper'
 import { createCashierSeed, withReviewerSeed } from './cashier'
 import { createAfterSaleSeed } from './afterSale'
 import { createEvaluationSeed } from './evaluation'
+import { createPromotionSeed } from './promotion'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -93,6 +94,7 @@ export function createSeed(): Tables {
     ...createRepaymentSeed(),
     ...createLoanSuperSeed(),
     ...createCashierSeed(),
+    ...createPromotionSeed(),
   }
   addRepaymentMembers(seed)
   Object.assign(seed, createAfterSaleSeed(seed.orders))

@@ -1,6 +1,7 @@
 // Pricing of carts and checkouts, in integer cents; answers in yuan as the trade service speaks.
 import { db } from '../db'
 import { findPickUp, findSku, loanTrailOf, promotionMapOf } from './goods'
+import { promotionUnitOf } from './promotion'
 import { findRegion } from '../data/regions'
 import type { AddressRecord, CartLine, CheckoutState, DemoCartType } from '../data/tradeTypes'
 import type { DemoGoods, DemoSku } from '../data/goods'
@@ -52,6 +53,8 @@ interface Priced {
   sku: DemoSku
   creditCents: number
   cashCents: number
+  /** Points for one (points goods only). */
+  points: number
   invalid: number
   errorMessage: string
 }
@@ -61,15 +64,17 @@ function priceOf(line: CartLine): Priced | undefined {
   if (!found) return undefined
   const { g, sku } = found
   const seckill = Object.keys(g.promotions ?? {}).some((k) => k.startsWith('SECKILL-'))
-  const creditCents = centsOf(seckill && sku.promotionPrice ? sku.promotionPrice : sku.salePrice)
-  const cashCents = Math.round((creditCents * 96) / 100)
+  // Points goods and bargains have one price of their own, whatever the method.
+  const promo = promotionUnitOf(line)
+  const creditCents = promo ? promo.cents : centsOf(seckill && sku.promotionPrice ? sku.promotionPrice : sku.salePrice)
+  const cashCents = promo ? promo.cents : Math.round((creditCents * 96) / 100)
   let invalid = 0
   let errorMessage = ''
   if (g.marketEnable !== 'UPPER') {
     invalid = 1
     errorMessage = '商品已下架'
   } else if (sku.quantity < line.num) errorMessage = '库存不足'
-  return { line, g, sku, creditCents, cashCents, invalid, errorMessage }
+  return { line, g, sku, creditCents, cashCents, points: promo?.points ?? 0, invalid, errorMessage }
 }
 
 function lineView(p: Priced) {
@@ -191,7 +196,7 @@ export function checkoutView(memberId: string, way: DemoCartType, method: string
     const credit = s.checked.reduce((n, p) => n + p.creditCents * p.line.num, 0)
     const cash = s.checked.reduce((n, p) => n + p.cashCents * p.line.num, 0)
     const physical = s.checked.some((p) => !VIRTUAL_TYPES.includes(p.g.goodsType))
-    const freight = logistics && physical && s.checked.length > 0 && cash < FREE_FREIGHT_CENTS ? FREIGHT_CENTS : 0
+    const freight = logistics && physical && way !== 'POINTS' && s.checked.length > 0 && cash < FREE_FREIGHT_CENTS ? FREIGHT_CENTS : 0
     totals.goodsCreditCents += credit
     totals.goodsCashCents += cash
     totals.freightCents += freight
@@ -227,6 +232,7 @@ export function checkoutView(memberId: string, way: DemoCartType, method: string
       uncreditFlowPrice: yuan(totals.cashFlowCents),
       creditFlowPrice: yuan(totals.creditFlowCents),
       billPrice: yuan(card ? totals.creditFlowCents : totals.cashFlowCents),
+      ...(way === 'POINTS' ? { payPoint: perStore.reduce((n, s) => n + s.checked.reduce((m, p) => m + p.points * p.line.num, 0), 0) } : {}),
     },
     memberAddress: address ? { ...address, consigneeAddressPath: path } : null,
     storeAddress: state.storeAddressId ? pickUpView(state.storeAddressId) : null,

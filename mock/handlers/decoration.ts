@@ -5,6 +5,7 @@ import { homePageRecord, topicPageRecords } from '../data/pageData'
 import { createBannerSeed, type BannerRow } from '../data/banners'
 import { findGoods } from './goods'
 import { readJson, text } from './body'
+import { kanjiaPromotionGoods } from './promotion'
 
 /** One reported banner tap. */
 export interface BannerTrackRecord {
@@ -94,7 +95,8 @@ export const decorationHandlers = [
     if (!Number.isInteger(pageNumber) || pageNumber < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) {
       return apiFail(400, '参数错误')
     }
-    const rows = (PROMOTION_GOODS[type] ?? []).flatMap((id) => {
+    // Bargain goods come from the bargain activities.
+    const rows = type === 'KANJIA' ? kanjiaPromotionGoods() : (PROMOTION_GOODS[type] ?? []).flatMap((id) => {
       const g = findGoods(id)
       const key = g && Object.keys(g.promotions ?? {}).find((k) => k.startsWith(`${type}-`))
       if (!g || !key) return []

@@ -30,6 +30,7 @@ import { afterSaleHandlers } from './afterSale'
 import { complaintHandlers } from './complaint'
 import { evaluationHandlers } from './evaluation'
 import { memberCentreHandlers } from './memberCentre'
+import { promotionHandlers } from './promotion'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -66,5 +67,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...complaintHandlers,
   ...evaluationHandlers,
   ...memberCentreHandlers,
+  ...promotionHandlers,
   ...fallbackHandlers,
 ]

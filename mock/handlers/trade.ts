@@ -7,6 +7,7 @@ import { readJson, text } from './body'
 import { findPickUp, findSku } from './goods'
 import { CART_TYPES, PAYMENT_METHODS, VIRTUAL_TYPES, cartDetailOf, checkoutOf, checkoutView, isCartType, memberAddresses, yuan } from './checkout'
 import type { CartLine, DemoCartType, OrderRecord } from '../data/tradeTypes'
+import { promotionCartRefusal, promotionTradeRefusal, settlePromotionTrade } from './promotion'
 
 const MAX_NUM = 999
 const AUTO_CANCEL_MS = 30 * 60 * 1000
@@ -33,6 +34,8 @@ export const tradeHandlers = [
     const isVirtual = VIRTUAL_TYPES.includes(g.goodsType)
     if (isVirtual && (cartType !== 'VIRTUAL' || num !== 1)) return apiFail(400, '虚拟商品只能单件购买')
     if (!isVirtual && cartType === 'VIRTUAL') return apiFail(400, '参数错误')
+    const promotionRefusal = promotionCartRefusal(cartType, skuId, num)
+    if (promotionRefusal) return apiFail(400, promotionRefusal)
     const lines = db.table('carts')
     const existing = cartType === 'CART' ? lines.find((l) => l.memberId === gate.memberId && l.cartType === 'CART' && l.skuId === skuId) : undefined
     const total = (existing?.num ?? 0) + num
@@ -53,6 +56,13 @@ export const tradeHandlers = [
   ...cartHandlers(),
   ...checkoutHandlers(),
 ]
+
+/** Orders of points and bargain trades: the kind, and points orders are paid by their points. */
+function promotionOrderFields(way: DemoCartType, now: number): Partial<OrderRecord> {
+  if (way === 'POINTS') return { promotionType: 'POINTS', orderStatus: 'PAID', payStatus: 'PAID', paidAt: now }
+  if (way === 'KANJIA') return { promotionType: 'KANJIA' }
+  return {}
+}
 
 /** The member's CART line of a SKU, or the refusal. */
 function cartLine(memberId: string, skuId: string): CartLine | undefined {
@@ -217,8 +227,12 @@ function checkoutHandlers() {
       const accountNo = text(credential.accountNo).trim()
       const direct = buying.some((g) => g.checked.some((p) => p.g.goodsType === 'DIRECT_GOODS'))
       if (direct && virtual && !accountNo) return apiFail(400, '请输入充值账号')
+      const buyingLines = buying.flatMap((g) => g.checked.map((p) => p.line))
+      const promotionRefusal = promotionTradeRefusal(gate.memberId, way, buyingLines)
+      if (promotionRefusal) return apiFail(400, promotionRefusal)
       const card = method === 'LUMORA_PAY'
-      if (card) {
+      // A points trade has nothing to pay: the card is not asked.
+      if (card && way !== 'POINTS') {
         const customer = db.table('customers').find((c) => c.memberId === gate.memberId)
         if (customer?.status !== 'ACTIVE') return apiFail(400, 'Velora卡未激活，请先申请额度')
         if (customer.availableTotal < totals.creditFlowCents) return apiFail(400, 'Velora卡额度不足，请选择其它支付方式')
@@ -260,6 +274,7 @@ function checkoutHandlers() {
           payStatus: 'UNPAID',
           createdAt: now,
           autoCancel: now + AUTO_CANCEL_MS,
+          ...promotionOrderFields(way, now),
         }
       })
       // Freight and reductions are kept on the trade's first order, so the orders add up to the trade.
@@ -268,6 +283,7 @@ function checkoutHandlers() {
       orders[0].freightCents = totals.freightCents
       orders[0].discountCents = goodsSum + totals.freightCents - flowCents
       orders[0].flowCents = orders[0].goodsCents + totals.freightCents - orders[0].discountCents
+      settlePromotionTrade(gate.memberId, way, buyingLines)
       db.table('orders').push(...orders)
       db.table('trades').push({
         sn: tradeSn,

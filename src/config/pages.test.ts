@@ -18,12 +18,6 @@ const NOT_BUILT_YET = [
   'pages/mine/deposit/recharge',
   'pages/mine/deposit/withdrawal',
   'pages/mine/deposit/info',
-  'pages/promotion/seckill',
-  'pages/promotion/joinGroup',
-  'pages/promotion/bargain/list',
-  'pages/promotion/bargain/detail',
-  'pages/promotion/bargain/log',
-  'pages/promotion/point/detail',
 ]
 
 describe('page files', () => {

@@ -3,6 +3,8 @@ import { resetSystemOverrides, setSystemOverrides } from '@/kit/system'
 import { showToast } from '@/kit/feedback'
 import appUtils, {
   buildQuery,
+  countTimeDown,
+  theNextDayTime,
   getEnv,
   getFontLen,
   getRunEnv,
@@ -105,5 +107,29 @@ describe('toast', () => {
   it('shows the text without icon', async () => {
     await appUtils.toast('已复制')
     expect(showToast).toHaveBeenCalledWith({ title: '已复制', icon: 'none' })
+  })
+})
+
+describe('countTimeDown and theNextDayTime', () => {
+  it.each([
+    [0, ['00', '00', '00']],
+    [59, ['00', '00', '59']],
+    [3661, ['01', '01', '01']],
+    [100 * 3600 + 5, ['100', '00', '05']],
+    [-7, ['00', '00', '00']],
+    [Number.NaN, ['00', '00', '00']],
+  ])('%s seconds', (seconds, [hours, minutes, secs]) => {
+    expect(countTimeDown(seconds)).toEqual({ hours, minutes, seconds: secs })
+  })
+
+  it.each([
+    ['2026-03-05T23:59:59', 1],
+    ['2026-03-05T00:00:00', 86400],
+    ['2026-03-05T12:00:00.600', 43199],
+  ])('at %s the next day is %i s away (local time)', (at, seconds) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(at))
+    expect(theNextDayTime()).toBe(seconds)
+    vi.useRealTimers()
   })
 })

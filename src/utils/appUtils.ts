@@ -2,6 +2,7 @@
 import { getPlatform, getSystemInfoSync } from '@/kit/system'
 import { showToast } from '@/kit/feedback'
 import { tabBar } from '@/config/routes'
+import { now } from './today'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -120,6 +121,27 @@ export function toast(text: string): Promise<void> {
   return showToast({ title: text, icon: 'none' })
 }
 
+export interface TimeParts {
+  hours: string
+  minutes: string
+  seconds: string
+}
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+/** A countdown split for display: two digits each, hours unbounded; negatives count as 0. */
+export function countTimeDown(seconds: number): TimeParts {
+  const total = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
+  return { hours: two(Math.floor(total / 3600)), minutes: two(Math.floor((total % 3600) / 60)), seconds: two(total % 60) }
+}
+
+/** Whole seconds until the next local midnight. */
+export function theNextDayTime(): number {
+  const at = new Date(now())
+  const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime()
+  return Math.floor((midnight - at.getTime()) / 1000)
+}
+
 const appUtils = {
   buildQuery,
   parseQuery,
@@ -134,6 +156,8 @@ const appUtils = {
   getIsInAliApp,
   isInAliMPWebview,
   toast,
+  countTimeDown,
+  theNextDayTime,
 }
 
 export default appUtils
