@@ -218,12 +218,16 @@ export function createMemberAreaSeed(): MemberAreaTables {
       { id: '7003', memberId: active.id, title: '欢迎加入', content: '欢迎来到Lumora。', read: true, createTime: '2024-01-01 08:00:00' },
     ],
     wallets: [
-      { memberId: active.id, memberWallet: 256.5, payPassword: '' },
-      { memberId: rejected.id, memberWallet: 0, payPassword: '' },
+      { memberId: active.id, balanceCents: 25650, payPassword: '' },
+      { memberId: rejected.id, balanceCents: 0, payPassword: '' },
     ],
     recharges: [],
     withdrawals: [],
     withdrawalSetting: { minPrice: 1, type: 'ALI' },
+    walletLogs: [
+      { id: '8001', memberId: active.id, cents: 30000, serviceType: 'WALLET_RECHARGE', detail: '预存款充值', createdAt: start },
+      { id: '8002', memberId: active.id, cents: -4350, serviceType: 'WALLET_PAY', detail: '余额支付订单', createdAt: start + day },
+    ],
   }
 }
 
