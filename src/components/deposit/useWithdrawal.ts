@@ -6,7 +6,7 @@ import type { WithdrawalForm } from '@/api/memberApi'
 import type { HttpReply } from '@/utils/requestTypes'
 import { useLockFn } from '@/utils/useLockFn'
 import { usePageOnTop } from '@/utils/usePageOnTop'
-import { checkWithdrawal, type WithdrawalInput } from './withdrawalRules'
+import { checkWithdrawal, type WithdrawalInput } from './amountRules'
 
 const BACK_AFTER_MS = 1000
 

@@ -1,4 +1,4 @@
-// What a withdrawal (pre-deposit or commission) and a recharge accept of the typed amount.
+// What the withdrawals (pre-deposit and commission) and the recharge accept of a typed amount.
 import type { WithdrawalForm } from '@/api/memberApi'
 import { typedAmountCents } from '@/utils/filters'
 
