@@ -10,6 +10,7 @@ import type { CashierTables } from './data/cashier'
 import type { AfterSaleTables } from './data/afterSale'
 import type { EvaluationTables } from './data/evaluation'
 import type { PromotionTables } from './data/promotion'
+import type { DistributionTables } from './data/distribution'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -53,7 +54,8 @@ export interface Tables
     CashierTables,
     AfterSaleTables,
     EvaluationTables,
-    PromotionTables {
+    PromotionTables,
+    DistributionTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

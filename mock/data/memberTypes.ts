@@ -186,8 +186,8 @@ export interface MessageRecord {
 
 export interface WalletRecord {
   memberId: string
-  /** Pre-deposit balance, yuan. */
-  memberWallet: number
+  /** Pre-deposit balance in whole cents; the API answers it in yuan. */
+  balanceCents: number
   /** Pay password as the app sends it; empty when none is set. */
   payPassword: string
 }
@@ -205,7 +205,7 @@ export type WithdrawalChannel = 'ALI' | 'WECHAT'
 export interface WithdrawalRecord {
   id: string
   memberId: string
-  price: number
+  priceCents: number
   type: WithdrawalChannel
   connectNumber: string
   realName: string
@@ -216,6 +216,19 @@ export interface WithdrawalSettingRecord {
   /** Lowest amount of one withdrawal, yuan. */
   minPrice: number
   type: WithdrawalChannel
+}
+
+export type WalletServiceType = 'WALLET_RECHARGE' | 'WALLET_WITHDRAWAL' | 'WALLET_PAY' | 'WALLET_REFUND'
+
+/** One move of a pre-deposit balance. */
+export interface WalletLogRecord {
+  id: string
+  memberId: string
+  /** Signed: negative when money left the wallet. */
+  cents: number
+  serviceType: WalletServiceType
+  detail: string
+  createdAt: number
 }
 
 /** The tables these areas add to the demo database. */
@@ -238,4 +251,5 @@ export interface MemberAreaTables {
   recharges: RechargeRecord[]
   withdrawals: WithdrawalRecord[]
   withdrawalSetting: WithdrawalSettingRecord
+  walletLogs: WalletLogRecord[]
 }

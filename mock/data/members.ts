@@ -202,12 +202,16 @@ export function createMemberAreaSeed(): MemberAreaTables {
       { id: '7006', memberId: rejected.id, type: 'SYSTEM', title: '欢迎加入', content: '欢迎来到Lumora。', read: false, createTime: '2024-01-03 08:00:00' },
     ],
     wallets: [
-      { memberId: active.id, memberWallet: 256.5, payPassword: '' },
-      { memberId: rejected.id, memberWallet: 0, payPassword: '' },
+      { memberId: active.id, balanceCents: 25650, payPassword: '' },
+      { memberId: rejected.id, balanceCents: 0, payPassword: '' },
     ],
     recharges: [],
     withdrawals: [],
     withdrawalSetting: { minPrice: 1, type: 'ALI' },
+    walletLogs: [
+      { id: '8001', memberId: active.id, cents: 30000, serviceType: 'WALLET_RECHARGE', detail: '预存款充值', createdAt: start },
+      { id: '8002', memberId: active.id, cents: -4350, serviceType: 'WALLET_PAY', detail: '余额支付订单', createdAt: start + day },
+    ],
   }
 }
 

@@ -10,6 +10,7 @@ import { createCashierSeed, withReviewerSeed } from './cashier'
 import { createAfterSaleSeed } from './afterSale'
 import { createEvaluationSeed } from './evaluation'
 import { createPromotionSeed } from './promotion'
+import { createDistributionSeed } from './distribution'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -95,6 +96,7 @@ export function createSeed(): Tables {
     ...createLoanSuperSeed(),
     ...createCashierSeed(),
     ...createPromotionSeed(),
+    ...createDistributionSeed(),
   }
   addRepaymentMembers(seed)
   Object.assign(seed, createAfterSaleSeed(seed.orders))

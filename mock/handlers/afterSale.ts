@@ -12,6 +12,7 @@ import { VIRTUAL_TYPES, centsOf, yuan } from './checkout'
 import { findGoods } from './goods'
 import { RETURN_ADDRESS, type DemoService } from '../data/afterSale'
 import type { OrderRecord } from '../data/tradeTypes'
+import { moveWallet } from './walletLedger'
 
 const MAX_PICTURES = 5
 const DESC_MAX = 200
@@ -164,8 +165,7 @@ export function refundService(s: DemoService): void {
     const customer = db.table('customers').find((c) => c.memberId === o.memberId)
     if (customer) customer.availableTotal += s.applyCents
   } else if (o.paymentMethod === 'WALLET') {
-    const wallet = db.table('wallets').find((w) => w.memberId === o.memberId)
-    if (wallet) wallet.memberWallet = yuan(Math.round(wallet.memberWallet * 100) + s.applyCents)
+    moveWallet(o.memberId, s.applyCents, 'WALLET_REFUND', `售后退款 ${o.sn}`)
   }
 }
 

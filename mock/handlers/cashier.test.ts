@@ -12,7 +12,7 @@ import { seedTrade } from '../../tests/support/cashierFixture'
 
 const { active } = DEMO_MEMBERS
 const quota = () => db.table('customers').find((c) => c.memberId === active.id)!.availableTotal
-const balance = () => db.table('wallets').find((w) => w.memberId === active.id)!.memberWallet
+const balance = () => db.table('wallets').find((w) => w.memberId === active.id)!.balanceCents / 100
 const start = (method: PaymentMethod, sn: string, periods?: number, orderType: CashierOrderType = 'TRADE') =>
   initiatePay(method, 'APP', { sn, orderType, clientType: 'APP', isBankCardPayment: 0, periods }).then((r) => r.data)
 const cashier = (sn: string, orderType: CashierOrderType = 'TRADE') => getCashierData({ sn, orderType, clientType: 'APP' }).then((r) => r.data)

@@ -9,7 +9,8 @@ import type { CardPaymentLoan, LenderAnswer, PayableKind, PaymentRecord } from '
 import type { VerifyType } from '../data/payVerify'
 import { PERIOD_OPEN, type LoanRecord } from '../data/repayment'
 import { findGoods } from './goods'
-import { customerOf, walletOf } from './passport'
+import { customerOf } from './passport'
+import { moveWallet, walletYuan } from './walletLedger'
 import { trialOf } from './loanPayment'
 import { centsOf, yuan } from './checkout'
 
@@ -120,8 +121,7 @@ function markPaid(row: PaymentRecord, method: string): void {
     const r = db.table('recharges').find((x) => x.rechargeSn === row.sn)
     if (r && r.status !== 'PAID') {
       r.status = 'PAID'
-      const wallet = walletOf(row.memberId)
-      wallet.memberWallet = yuan(centsOf(wallet.memberWallet) + centsOf(r.price))
+      moveWallet(row.memberId, centsOf(r.price), 'WALLET_RECHARGE', '预存款充值')
     }
     return
   }
@@ -305,7 +305,7 @@ export const cashierHandlers = [
       tradeSn: p.tradeSn,
       orderSns: p.orderSns.join(','),
       support: kind === 'RECHARGE' ? RECHARGE_SUPPORT : MALL_SUPPORT,
-      walletValue: walletOf(gate.memberId).memberWallet,
+      walletValue: walletYuan(gate.memberId),
       autoCancel: p.autoCancel,
       supportLMRPay: p.supportLMRPay,
       isBankCardPayment: 0,
@@ -337,10 +337,7 @@ export const cashierHandlers = [
       return refusal ? apiFail(400, refusal) : apiOk('', '支付处理中')
     }
     if (method === 'WALLET') {
-      const wallet = walletOf(gate.memberId)
-      const balance = centsOf(wallet.memberWallet)
-      if (balance < row.amountCents) return apiFail(400, '余额不足')
-      wallet.memberWallet = yuan(balance - row.amountCents)
+      if (!moveWallet(gate.memberId, -row.amountCents, 'WALLET_PAY', `余额支付 ${p.detail}`)) return apiFail(400, '余额不足')
       markPaid(row, 'WALLET')
       return apiOk('', '支付成功')
     }

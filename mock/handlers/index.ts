@@ -31,6 +31,7 @@ import { complaintHandlers } from './complaint'
 import { evaluationHandlers } from './evaluation'
 import { memberCentreHandlers } from './memberCentre'
 import { promotionHandlers } from './promotion'
+import { distributionHandlers } from './distribution'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -68,5 +69,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...evaluationHandlers,
   ...memberCentreHandlers,
   ...promotionHandlers,
+  ...distributionHandlers,
   ...fallbackHandlers,
 ]

@@ -4,7 +4,7 @@ import { apiFail, apiOk, requireMember } from '../auth'
 import { db, nextId } from '../db'
 import type { CouponRecord, MemberCouponRecord, MemberCouponState } from '../data/memberTypes'
 import { MOBILE, pageOf, paging, readJson, text } from './body'
-import { walletOf } from './passport'
+import { balanceCentsOf, moveWallet, walletYuan } from './walletLedger'
 import { loansOf, repayPositionOf } from './repayment'
 
 /** "YYYY-MM-DD HH:mm:ss" read as local time. */
@@ -51,12 +51,19 @@ function couponView(row: MemberCouponRecord, coupon: CouponRecord, state: Member
   }
 }
 
-/** Yuan with at most two decimals, above 0. */
-function amountOf(value: unknown): number | undefined {
+/** A typed amount (yuan, at most two decimals) in whole cents, above 0; undefined otherwise. */
+export function typedCents(value: unknown): number | undefined {
   const raw = text(value).trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(raw)) return undefined
-  const n = Number(raw)
-  return n > 0 ? n : undefined
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(raw)
+  if (!m) return undefined
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return cents > 0 && Number.isSafeInteger(cents) ? cents : undefined
+}
+
+function clockText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number): string => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 export const memberHandlers = [
@@ -160,21 +167,33 @@ export const memberHandlers = [
     return apiOk(db.table('messages').filter((m) => m.memberId === gate.memberId && !m.read).length)
   }),
 
-  // Pre-deposit wallet
+  // Pre-deposit wallet: whole cents inside, yuan on the wire.
   http.get(route('main', '/wallet/wallet'), ({ request }) => {
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
-    return apiOk({ memberWallet: walletOf(gate.memberId).memberWallet })
+    return apiOk({ memberWallet: walletYuan(gate.memberId) })
+  }),
+
+  http.get(route('main', '/wallet/log'), ({ request }) => {
+    const gate = requireMember(request)
+    if (!gate.ok) return gate.response
+    const rows = db
+      .table('walletLogs')
+      .filter((l) => l.memberId === gate.memberId)
+      .sort((x, y) => y.createdAt - x.createdAt)
+      .map((l) => ({ id: l.id, money: l.cents / 100, serviceType: l.serviceType, detail: l.detail, createTime: clockText(l.createdAt) }))
+    const { pageNumber, pageSize } = paging(new URL(request.url))
+    return apiOk(pageOf(rows, pageNumber, pageSize))
   }),
 
   // Creates a recharge order; the cashier pays it.
   http.post(route('main', '/wallet/recharge'), async ({ request }) => {
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
-    const price = amountOf((await readJson(request)).price)
-    if (price === undefined || price > 50000) return apiFail(400, '请输入正确的充值金额')
+    const cents = typedCents((await readJson(request)).price)
+    if (cents === undefined || cents > 5000000) return apiFail(400, '请输入正确的充值金额')
     const rechargeSn = `R${nextId()}`
-    db.table('recharges').push({ rechargeSn, memberId: gate.memberId, price, status: 'WAIT_PAY', createdAt: Date.now() })
+    db.table('recharges').push({ rechargeSn, memberId: gate.memberId, price: cents / 100, status: 'WAIT_PAY', createdAt: Date.now() })
     return apiOk({ rechargeSn })
   }),
 
@@ -189,11 +208,11 @@ export const memberHandlers = [
     if (!gate.ok) return gate.response
     const body = await readJson(request)
     const setting = db.table('withdrawalSetting')
-    const price = amountOf(body.price)
-    if (price === undefined) return apiFail(400, '请输入正确的提现金额')
-    if (price < setting.minPrice) return apiFail(400, `提现金额不能低于${setting.minPrice}元`)
-    const wallet = walletOf(gate.memberId)
-    if (Math.round(price * 100) > Math.round(wallet.memberWallet * 100)) return apiFail(400, '余额不足')
+    const cents = typedCents(body.price)
+    if (cents === undefined) return apiFail(400, '请输入正确的提现金额')
+    const minCents = Math.round(setting.minPrice * 100)
+    if (cents < minCents) return apiFail(400, `提现金额不能低于${setting.minPrice}元`)
+    if (cents > balanceCentsOf(gate.memberId)) return apiFail(400, '余额不足')
     const connectNumber = text(body.connectNumber).trim()
     const realName = text(body.realName).trim()
     if (setting.type === 'ALI') {
@@ -202,11 +221,11 @@ export const memberHandlers = [
       }
       if (!realName) return apiFail(400, '请填写真实姓名')
     }
-    wallet.memberWallet = Math.round(wallet.memberWallet * 100 - price * 100) / 100
+    moveWallet(gate.memberId, -cents, 'WALLET_WITHDRAWAL', setting.type === 'ALI' ? '提现到支付宝' : '提现到微信')
     db.table('withdrawals').push({
       id: nextId(),
       memberId: gate.memberId,
-      price,
+      priceCents: cents,
       type: setting.type,
       connectNumber,
       realName,

@@ -44,11 +44,11 @@ describe('order service of the demo back end', () => {
 
   it('cancel: at most 50 characters, refused once shipped, refunds a wallet payment in cents', async () => {
     const wallet = db.table('wallets').find((w) => w.memberId === DEMO_MEMBERS.active.id)!
-    const before = wallet.memberWallet
+    const before = wallet.balanceCents
     expect((await cancelOrder(PAID_NOW, { reason: 'x'.repeat(51) })).data).toMatchObject({ success: false })
     expect((await cancelOrder(DELIVERED, { reason: '' })).data).toMatchObject({ success: false, message: '订单已发货，不能取消' })
     expect((await cancelOrder(PAID_NOW, { reason: 'x'.repeat(50) })).data).toMatchObject({ success: true })
-    expect(Math.round(wallet.memberWallet * 100)).toBe(Math.round(before * 100) + 8900)
+    expect(wallet.balanceCents).toBe(before + 8900)
     expect((await getOrderDetail(PAID_NOW)).data.result.order.orderStatus).toBe('CANCELLED')
   })
 

@@ -11,6 +11,7 @@ import { findGoods } from './goods'
 import { VIRTUAL_TYPES, yuan } from './checkout'
 import { createShopSeed } from '../data/goods'
 import type { OrderRecord } from '../data/tradeTypes'
+import { moveWallet } from './walletLedger'
 
 const MIN = 60 * 1000
 const CHANGE_WINDOW_MS = 60 * MIN
@@ -245,8 +246,7 @@ function refund(o: OrderRecord): void {
     const customer = db.table('customers').find((c) => c.memberId === o.memberId)
     if (customer) customer.availableTotal += o.flowCents
   } else if (o.paymentMethod === 'WALLET') {
-    const wallet = db.table('wallets').find((w) => w.memberId === o.memberId)
-    if (wallet) wallet.memberWallet = yuan(Math.round(wallet.memberWallet * 100) + o.flowCents)
+    moveWallet(o.memberId, o.flowCents, 'WALLET_REFUND', `订单退款 ${o.sn}`)
   }
 }
 

@@ -73,7 +73,7 @@ export function walletOf(memberId: string): WalletRecord {
   const table = db.table('wallets')
   let row = table.find((w) => w.memberId === memberId)
   if (!row) {
-    row = { memberId, memberWallet: 0, payPassword: '' }
+    row = { memberId, balanceCents: 0, payPassword: '' }
     table.push(row)
   }
   return row
@@ -107,6 +107,7 @@ const MEMBER_ROWS = [
   'footprints',
   'messages',
   'wallets',
+  'walletLogs',
 ] as const satisfies ReadonlyArray<keyof MemberAreaTables>
 
 /** Account cancellation: the member and everything kept for them go; their tokens stop working. */

@@ -277,6 +277,42 @@ export function getCategoryList(parentId: Id): Promise<HttpReply<CategoryNode[]>
   return http.get<CategoryNode[]>(`/goods/category/get/${seg(parentId)}`, { loading: false })
 }
 
+// ---- distribution (promotion commission) ----
+
+/** The member's commission account; money in yuan. */
+export interface DistributionData {
+  /** Commission that can be withdrawn now. */
+  canRebate: number
+  /** Commission earned so far. */
+  rebateTotal?: number
+  /** Commission of orders not settled yet. */
+  commissionFrozen?: number
+}
+
+/** A goods the member promotes, with the commission one sale brings; money in yuan. */
+export interface DistributionGoods {
+  id: Id
+  goodsId: Id
+  skuId: Id
+  goodsName: string
+  thumbnail: string
+  price: number
+  commission: number
+}
+
+export function getDistribution(): Promise<HttpReply<DistributionData>> {
+  return http.get<DistributionData>('/distribution/distribution')
+}
+
+/** Withdraws commission; `price` goes as the member typed it. */
+export function distributionCash(body: { price: string }): Promise<HttpReply<null>> {
+  return http.post<null>('/distribution/cash', body)
+}
+
+export function getDistributionGoods(paging: { pageNumber: number; pageSize: number }): Promise<HttpReply<Page<DistributionGoods>>> {
+  return http.get<Page<DistributionGoods>>('/distribution/goods', { params: { ...paging }, noLoading: true })
+}
+
 const goodsApi = {
   getGoods,
   getGoodsRecommendList,
@@ -286,6 +322,9 @@ const goodsApi = {
   getSearchRelated,
   getKeywordSuggest,
   getCategoryList,
+  getDistribution,
+  distributionCash,
+  getDistributionGoods,
 }
 
 export default goodsApi

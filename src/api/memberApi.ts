@@ -129,6 +129,20 @@ export interface WithdrawalForm {
   realName?: string
 }
 
+/** What moved the balance. */
+export type WalletServiceType = 'WALLET_RECHARGE' | 'WALLET_WITHDRAWAL' | 'WALLET_PAY' | 'WALLET_REFUND'
+
+/** One line of the pre-deposit log. */
+export interface WalletLog {
+  id: string
+  /** Yuan; negative when money left the wallet. */
+  money: number
+  serviceType: WalletServiceType
+  detail: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
+}
+
 export function getUserInfo(): Promise<HttpReply<UserInfo>> {
   return http.get<UserInfo>('/passport/member')
 }
@@ -304,6 +318,11 @@ export function withdrawalSettingVO(): Promise<HttpReply<WithdrawalSetting>> {
   return http.get<WithdrawalSetting>('/wallet/wallet/withdrawalSettingVO')
 }
 
+/** The pre-deposit log, newest first. */
+export function getWalletLog(params: PageParams): Promise<HttpReply<Page<WalletLog>>> {
+  return http.get<Page<WalletLog>>('/wallet/log', { params: { ...params } as QueryParams, noLoading: true })
+}
+
 /** Unread new coupons of the member (the "我的" red dot). */
 export function requestUnreadCouponNum(): Promise<HttpReply<number>> {
   return http.get<number>('/promotion/coupon/getUnreadCouponNum', { needToken: true })
@@ -379,6 +398,7 @@ const memberApi = {
   recharge,
   withdrawalApply,
   withdrawalSettingVO,
+  getWalletLog,
   requestUnreadCouponNum,
   requestSetCouponRead,
   getFootprints,

@@ -17,7 +17,7 @@ const SharedScreens = defineComponent({
         .then((type) => showToast({ title: '协议弹窗：' + type, icon: 'none' }))
         .catch(() => undefined)
     }
-    // The card's own entries (the "我的" tab) come later.
+    // The card's, the pre-deposit's and the commission's own entries (the "我的" tab) come later.
     const open = (url: string) => (): void => {
       if (!tipsToLogin('normal')) return
       navigateTo({ url }).catch(() => undefined)
@@ -28,6 +28,8 @@ const SharedScreens = defineComponent({
         h('button', { type: 'button', onClick: agreement }, '协议弹窗'),
         h('button', { type: 'button', onClick: open('/pages/loan/wallet/myWallet'), 'data-testid': 'demo-wallet' }, '我的卡包'),
         h('button', { type: 'button', onClick: open('/pages/loan/order/myOrder'), 'data-testid': 'demo-bills' }, '我的账单'),
+        h('button', { type: 'button', onClick: open('/pages/mine/deposit/operation'), 'data-testid': 'demo-deposit' }, '预存款'),
+        h('button', { type: 'button', onClick: open('/pages/mine/distribution/list'), 'data-testid': 'demo-distribution' }, '推广分佣'),
       ])
   },
 })

@@ -10,14 +10,6 @@ const NOT_BUILT_YET = [
   'pages/vip/goods',
   'pages/vip/myBean',
   'pages/vip/myScore',
-  'pages/mine/distribution/list',
-  'pages/mine/distribution/withdrawal',
-  'pages/mine/distribution/achievement',
-  'pages/mine/deposit/index',
-  'pages/mine/deposit/operation',
-  'pages/mine/deposit/recharge',
-  'pages/mine/deposit/withdrawal',
-  'pages/mine/deposit/info',
 ]
 
 describe('page files', () => {

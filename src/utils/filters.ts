@@ -85,6 +85,17 @@ export function yuanToCents(amount: Amount): number {
   return yuan < 0 ? -cents : cents
 }
 
+/**
+ * An amount the buyer typed, in whole cents: only a plain decimal with at most two places
+ * counts ("1.5" → 150); anything else ("1abc", "1e5", "-1", "") gives undefined.
+ */
+export function typedAmountCents(text: string | number | null | undefined): number | undefined {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim())
+  if (!m) return undefined
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(cents) ? cents : undefined
+}
+
 /** The price text of mall prices: yuan with exactly two decimals, no grouping. */
 export function formatPrice(price: Amount): string {
   const n = Number(price)
