@@ -12,6 +12,7 @@ import { startPullDownRefresh } from '@/kit/lifecycle'
 import { setStorageSync } from '@/kit/storage'
 import { useStore } from '@/store'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
+import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import My from './my.vue'
 
@@ -139,6 +140,23 @@ describe('"我的" signed in', () => {
     expect(k.wrapper.find('[data-testid="cash-loan-box"]').exists()).toBe(true)
     expect(box().get('[data-testid="open-bubble"]').text()).toBe('2099-01-01可申请')
     expect(box().get('[data-testid="open-label"]').text()).toBe('重新申请')
+  })
+})
+
+describe('"我的" on the no-loan channel', () => {
+  it('shows neither the strip, the card box nor the cash-loan box, whatever the store holds', async () => {
+    config.isNoLoanChannel = true
+    try {
+      signIn(DEMO_MEMBERS.rejected)
+      await open()
+      useStore().setLoanProductList([{ id: 1, productName: '贷', productForm: 1, status: 1 }])
+      useStore().setCustomerInfo({ isLoanTab: true })
+      await k.settle()
+      for (const id of ['more-loan', 'card-box', 'cash-loan-box']) expect(k.wrapper.find(`[data-testid="${id}"]`).exists()).toBe(false)
+      expect(k.wrapper.find('[data-testid="order-box"]').exists()).toBe(true)
+    } finally {
+      config.isNoLoanChannel = false
+    }
   })
 })
 
