@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -16,6 +16,7 @@ const Stub = defineComponent({ render: () => h('div') })
 const checks = () => getRequestLog().filter((r) => r.path.endsWith('/bankCard/needRebind')).length
 const popup = () => document.body.querySelector('[data-testid="alert-bind-card"]')
 let k: KitMount
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
 
 async function open(): Promise<void> {
   k = await mountPages({ 'pages/tabbar/user/my': Host, 'pages/loan/auth/bindCard': Stub, 'pages/mine/set/setUp': Stub }, '/pages/tabbar/user/my')
@@ -30,11 +31,10 @@ describe('AlertBindCardPopup', () => {
   it('the seeded member: opens, and "去核实" opens the bind page with the last card; no check after that', async () => {
     setAccessToken(tokenFor(DEMO_MEMBERS.contactAbnormal.id))
     await open()
-    expect(popup()?.textContent).toContain('为了您的账户安全，请核实您的银行卡信息。')
+    await eventually(() => expect(popup()?.textContent).toContain('为了您的账户安全，请核实您的银行卡信息。'))
     expect(checks()).toBe(1)
     ;(popup()!.querySelector('[data-testid="alert-bind-card-ok"]') as HTMLElement).click()
-    await k.settle()
-    expect(topPage()!.route).toBe('pages/loan/auth/bindCard')
+    await eventually(() => expect(topPage()!.route).toBe('pages/loan/auth/bindCard'))
     expect(topPage()!.query).toEqual({ type: 'back', bankCard: '6217****7890', phone: DEMO_MEMBERS.contactAbnormal.mobile, setDefault: '1' })
     await navigateBack()
     await k.settle()
@@ -45,8 +45,9 @@ describe('AlertBindCardPopup', () => {
     setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
     answer({ operationWhenNoBankCard: 1, lastUseBankCard: { bankName: '招商银行', bankCard: '6214&type=x' } })
     await open()
+    await eventually(() => expect(popup()).not.toBeNull())
     ;(popup()!.querySelector('[data-testid="alert-bind-card-ok"]') as HTMLElement).click()
-    await k.settle()
+    await eventually(() => expect(topPage()!.route).toBe('pages/loan/auth/bindCard'))
     expect(topPage()!.query).toEqual({ type: 'back', bankCard: '6214&type=x', phone: '', setDefault: '1' })
   })
 
@@ -57,11 +58,12 @@ describe('AlertBindCardPopup', () => {
     setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
     answer(data)
     await open()
+    await eventually(() => expect(checks()).toBe(1))
+    await k.settle()
     expect(popup()).toBeNull()
     await navigateTo({ url: '/pages/mine/set/setUp' })
     await navigateBack()
-    await k.settle()
-    expect(checks()).toBe(2)
+    await eventually(() => expect(checks()).toBe(2))
   })
 
   it('without a token nothing is asked', async () => {

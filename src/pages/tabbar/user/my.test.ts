@@ -39,6 +39,9 @@ const box = () => k.wrapper.get('[data-testid="card-box"]')
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path)).length
 const page = () => getCurrentPages().find((p) => p.route === 'pages/tabbar/user/my') as unknown as { refreshKey: number }
 
+// Replies travel through the demo back end: wait for them, not for a number of ticks.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
+
 async function open(): Promise<void> {
   k = await mountPages({ 'pages/tabbar/user/my': My, ...Object.fromEntries(ROUTES.map((r) => [r, stub(r)])) }, '/pages/tabbar/user/my')
   await k.settle()
@@ -96,17 +99,23 @@ describe('"我的" signed in', () => {
     )
     signIn(DEMO_MEMBERS.active)
     await open()
-    expect(calls('/getCouponsNum')).toBe(1)
-    expect(calls('/getRepayAmount')).toBe(1)
-    expect(calls('/getCustomerInfo')).toBe(1)
+    await eventually(() => {
+      expect(calls('/getCouponsNum')).toBe(1)
+      expect(calls('/getRepayAmount')).toBe(1)
+      expect(calls('/getCustomerInfo')).toBe(1)
+    })
     expect(calls('/getApplyProducts') + calls('/loanSuper/applyRecord')).toBe(0)
     release()
+    await eventually(() => {
+      for (const p of ['/getApplyProducts', '/loanSuper/applyRecord', '/getUnreadCouponNum']) expect(calls(p)).toBe(1)
+      expect(box().text()).toContain('已开通')
+    })
     await k.settle()
-    await k.settle()
-    for (const p of ['/getApplyProducts', '/loanSuper/applyRecord', '/getUnreadCouponNum']) expect(calls(p)).toBe(1)
+    for (const p of ['/getCouponsNum', '/getRepayAmount', '/getCustomerInfo', '/getApplyProducts', '/loanSuper/applyRecord', '/getUnreadCouponNum']) {
+      expect(calls(p)).toBe(1)
+    }
     expect(k.wrapper.get('[data-testid="my-name"]').text()).toBe(DEMO_MEMBERS.active.nickName)
     const t = box().text()
-    expect(t).toContain('已开通')
     expect(t).toContain('可用额度')
     expect(t).toMatch(/￥[\d,]+\.\d\d/)
   })
@@ -131,13 +140,13 @@ describe('"我的" signed in', () => {
   it('the demo-bill account sees 1,784.76', async () => {
     signIn({ id: '1009', mobile: '17012340007', nickName: '审核' })
     await open()
-    expect(k.wrapper.get('[data-testid="bill-value"]').text()).toBe('￥1,784.76')
+    await eventually(() => expect(k.wrapper.get('[data-testid="bill-value"]').text()).toBe('￥1,784.76'))
   })
 
   it('the refused member sees the cash-loan box and the re-application date', async () => {
     signIn(DEMO_MEMBERS.rejected)
     await open()
-    expect(k.wrapper.find('[data-testid="cash-loan-box"]').exists()).toBe(true)
+    await eventually(() => expect(k.wrapper.find('[data-testid="cash-loan-box"]').exists()).toBe(true))
     expect(box().get('[data-testid="open-bubble"]').text()).toBe('2099-01-01可申请')
     expect(box().get('[data-testid="open-label"]').text()).toBe('重新申请')
   })
@@ -167,24 +176,24 @@ describe('"我的" refreshing', () => {
     await open()
     const before = page().refreshKey
     await startPullDownRefresh()
-    await k.settle()
-    await k.settle()
-    expect(topPage()!.state.refreshing).toBe(false)
+    await eventually(() => expect(topPage()!.state.refreshing).toBe(false))
     expect(k.wrapper.get('[data-testid="my-name"]').text()).toBe('登录/注册')
     expect(page().refreshKey).toBe(before + 1)
   })
 
   it('a sign-in elsewhere raises refreshKey at once and the banners load again', async () => {
     await open()
-    await k.settle()
+    await eventually(() => expect(calls('/other/adConf/list')).toBe(2))
     const key = page().refreshKey
     const banners = calls('/other/adConf/list')
     await navigateTo({ url: '/pages/passport/login' })
     signIn(DEMO_MEMBERS.active)
     await k.settle()
     expect(page().refreshKey).toBe(key + 1)
-    expect(calls('/other/adConf/list')).toBe(banners + 2)
-    expect(getRequestLog().filter((r) => r.path.endsWith('/other/popup/getList') && r.query.position === 'PERSONAL')).toHaveLength(2)
+    await eventually(() => expect(calls('/other/adConf/list')).toBe(banners + 2))
+    await eventually(() =>
+      expect(getRequestLog().filter((r) => r.path.endsWith('/other/popup/getList') && r.query.position === 'PERSONAL')).toHaveLength(2),
+    )
   })
 
   it('a show with a slow reply for the coupon count keeps the later answer', async () => {
@@ -200,7 +209,8 @@ describe('"我的" refreshing', () => {
     )
     await open()
     await startPullDownRefresh()
-    await new Promise((r) => setTimeout(r, 80))
+    await eventually(() => expect(calls('/getCouponsNum')).toBe(2))
+    await new Promise((r) => setTimeout(r, 200))
     await k.settle()
     expect(box().get('[data-testid="card-coupons"]').text()).not.toContain('77')
   })
