@@ -36,6 +36,10 @@ export function createBannerSeed(): BannerRow[] {
       ad: { id: 'ad-personal-ios', imageUrl: img('ad-personal'), linkType: 'link', linkUrl: { ___type: 'other', title: '我的订单' } },
     },
     {
+      position: 'PERSONAL_BOTTOM',
+      ad: { id: 'ad-personal-bottom', imageUrl: img('ad-personal-bottom'), linkType: 'link', linkUrl: { ___type: 'other', title: '领券中心' } },
+    },
+    {
       position: 'LOAN_AUTH_APPLY_FOR_ACTIVE',
       ad: { id: 'ad-apply', imageUrl: img('ad-apply'), linkType: 'link', linkUrl: { ___type: 'category', id: 'c1' } },
     },

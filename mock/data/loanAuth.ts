@@ -57,6 +57,8 @@ export interface BankCardRecord {
   cardNo: string
   mobile: string
   paymentChannelEnum: string
+  /** The payment channel asks the customer to verify this card again. */
+  needsRebind?: boolean
 }
 
 /** Default card per member (loanNo "") and per repayment. */
@@ -219,6 +221,7 @@ export function createLoanAuthSeed(): LoanAuthTables {
         cardNo: '6217001234567890',
         mobile: contactAbnormal.mobile,
         paymentChannelEnum: DEMO_BANK_CHANNEL,
+        needsRebind: true,
       },
     ],
     defaultCards: [

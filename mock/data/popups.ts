@@ -94,5 +94,14 @@ export function createPopupSeed(): PopupSlotRow[] {
         linkUrl: link({ ___type: 'links', url: 'https://www.lumora.com/act/card' }),
       },
     },
+    {
+      position: 'PERSONAL',
+      popup: {
+        id: 'pop-personal-coupon',
+        imageUrl: popupPicture('会员专享', '领取本月优惠券', '#fd0f0d'),
+        closeDelayTime: 1,
+        linkUrl: link({ ___type: 'pages', ___path: '/pages/cart/coupon/couponCenter', id: '', title: '领券中心' }),
+      },
+    },
   ]
 }

@@ -392,7 +392,7 @@ export const loanAuthHandlers = [
     if (!gate.ok) return gate.response
     const card = cardsOf(gate.memberId).find((c) => c.id === defaultCardId(gate.memberId, ''))
     return loanOk({
-      operationWhenNoBankCard: 0,
+      operationWhenNoBankCard: card?.needsRebind ? 1 : 0,
       lastUseBankCard: card ? { bankName: card.bankName, bankCard: maskCard(card.cardNo), customerPhone: card.mobile } : null,
     })
   }),

@@ -5,7 +5,6 @@ import { pageLoaders } from './pages'
 // Routes whose page is still to be built; until then they show the kit's "页面建设中" screen.
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
-  'pages/tabbar/user/my',
   'pages/vip/index',
   'pages/vip/goods',
   'pages/vip/myBean',
