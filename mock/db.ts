@@ -8,6 +8,7 @@ import type { RepaymentTables } from './data/repayment'
 import type { LoanSuperTables } from './data/loanSuper'
 import type { CashierTables } from './data/cashier'
 import type { AfterSaleTables } from './data/afterSale'
+import type { VipTables } from './data/vip'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -49,7 +50,8 @@ export interface Tables
     RepaymentTables,
     LoanSuperTables,
     CashierTables,
-    AfterSaleTables {
+    AfterSaleTables,
+    VipTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

@@ -8,6 +8,7 @@ import { addRepaymentMembers, createRepaymentSeed } from './repayment'
 import { createLoanSuperSeed } from './loanSuper'
 import { createCashierSeed, withReviewerSeed } from './cashier'
 import { createAfterSaleSeed } from './afterSale'
+import { createVipSeed } from './vip'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -91,6 +92,7 @@ export function createSeed(): Tables {
     ...createRepaymentSeed(),
     ...createLoanSuperSeed(),
     ...createCashierSeed(),
+    ...createVipSeed(),
   }
   addRepaymentMembers(seed)
   Object.assign(seed, createAfterSaleSeed(seed.orders))

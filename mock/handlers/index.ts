@@ -28,6 +28,7 @@ import { orderHandlers } from './order'
 import { cashierHandlers } from './cashier'
 import { afterSaleHandlers } from './afterSale'
 import { complaintHandlers } from './complaint'
+import { vipHandlers } from './vip'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -62,5 +63,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...afterSaleHandlers,
   ...orderHandlers,
   ...complaintHandlers,
+  ...vipHandlers,
   ...fallbackHandlers,
 ]

@@ -6,10 +6,6 @@ import { pageLoaders } from './pages'
 // Remove a route here when its page lands: this list only shrinks.
 const NOT_BUILT_YET = [
   'pages/tabbar/user/my',
-  'pages/vip/index',
-  'pages/vip/goods',
-  'pages/vip/myBean',
-  'pages/vip/myScore',
   'pages/mine/myTracks',
   'pages/mine/myCollect',
   'pages/mine/distribution/list',
