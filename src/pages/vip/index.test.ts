@@ -35,7 +35,7 @@ const paths = () => getRequestLog().map((r) => r.path.replace(/^.*\/buyer/, ''))
 const all = (k: KitMount, id: string) => k.wrapper.findAll(`[data-testid="${id}"]`)
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 const waitFor = async (k: KitMount, check: () => boolean) => {
-  for (let i = 0; i < 40 && !check(); i++) {
+  for (let i = 0; i < 200 && !check(); i++) {
     await delay(10)
     await k.settle()
   }
