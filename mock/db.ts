@@ -11,6 +11,7 @@ import type { AfterSaleTables } from './data/afterSale'
 import type { EvaluationTables } from './data/evaluation'
 import type { PromotionTables } from './data/promotion'
 import type { DistributionTables } from './data/distribution'
+import type { VipTables } from './data/vip'
 
 /** A member as the back end stores it; the member API answers with these fields. */
 export interface Member {
@@ -55,7 +56,8 @@ export interface Tables
     AfterSaleTables,
     EvaluationTables,
     PromotionTables,
-    DistributionTables {
+    DistributionTables,
+    VipTables {
   members: Member[]
   sessions: Session[]
   /** Every member's cart lines, of every cart kind. */

@@ -5,7 +5,7 @@ import type { Tables } from '../db'
 import { DEMO_MEMBERS, defaultCustomer } from './members'
 import { DEMO_BANK_CHANNEL } from './loanAuth'
 
-export type PayableKind = 'TRADE' | 'ORDER' | 'RECHARGE'
+export type PayableKind = 'TRADE' | 'ORDER' | 'RECHARGE' | 'VIP'
 
 /**
  * UNPAID: open; PAYING: a card payment waits for the lender; PAID; FAILED: the lender refused

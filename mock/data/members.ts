@@ -121,8 +121,7 @@ export function createMemberAreaSeed(): MemberAreaTables {
     smsCodes: [],
     feedback: [],
     uvEvents: [],
-    // The VIP centre comes with a later release; its tab stays off until then.
-    webSetting: { isShowVLK: true, isShowVip: false },
+    webSetting: { isShowVLK: true, isShowVip: true },
     uploads: [],
     coupons: [
       {

@@ -11,6 +11,7 @@ import { createAfterSaleSeed } from './afterSale'
 import { createEvaluationSeed } from './evaluation'
 import { createPromotionSeed } from './promotion'
 import { createDistributionSeed } from './distribution'
+import { createVipSeed } from './vip'
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
@@ -97,6 +98,7 @@ export function createSeed(): Tables {
     ...createCashierSeed(),
     ...createPromotionSeed(),
     ...createDistributionSeed(),
+    ...createVipSeed(),
   }
   addRepaymentMembers(seed)
   Object.assign(seed, createAfterSaleSeed(seed.orders))

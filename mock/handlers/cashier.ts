@@ -13,6 +13,7 @@ import { customerOf } from './passport'
 import { moveWallet, walletYuan } from './walletLedger'
 import { trialOf } from './loanPayment'
 import { centsOf, yuan } from './checkout'
+import { activateVipOrder, vipCardRefusal, vipPayableOf } from './vip'
 
 export const MSG_PAID_ALREADY = '订单已支付，请勿重复支付'
 const PAID_ELSEWHERE = 32000
@@ -20,9 +21,11 @@ const RECHARGE_TTL_MS = 30 * 60 * 1000
 const METHODS = ['WALLET', 'ALIPAY', 'WECHAT', 'LUMORA_PAY']
 const MALL_SUPPORT = ['WALLET', 'ALIPAY', 'WECHAT', 'LUMORA_PAY']
 const RECHARGE_SUPPORT = ['WALLET', 'ALIPAY', 'WECHAT']
+// A membership is paid by Alipay or by charging the member's bound card at once.
+const VIP_SUPPORT = ['ALIPAY', 'LUMORA_PAY']
 
 const queryOf = (request: Request): URLSearchParams => new URL(request.url).searchParams
-const isKind = (v: string): v is PayableKind => v === 'TRADE' || v === 'ORDER' || v === 'RECHARGE'
+const isKind = (v: string): v is PayableKind => v === 'TRADE' || v === 'ORDER' || v === 'RECHARGE' || v === 'VIP'
 
 interface Payable {
   kind: PayableKind
@@ -41,6 +44,11 @@ function payableOf(memberId: string, kind: PayableKind, sn: string): Payable | u
     const r = db.table('recharges').find((x) => x.rechargeSn === sn && x.memberId === memberId)
     if (!r) return undefined
     return { kind, sn, tradeSn: sn, orderSns: [sn], amountCents: centsOf(r.price), autoCancel: r.createdAt + RECHARGE_TTL_MS, detail: '预存款充值', supportLMRPay: false }
+  }
+  if (kind === 'VIP') {
+    const v = vipPayableOf(memberId, sn)
+    if (!v) return undefined
+    return { kind, sn, tradeSn: sn, orderSns: [sn], amountCents: v.amountCents, autoCancel: v.autoCancel, detail: v.detail, supportLMRPay: true }
   }
   const orders = db.table('orders').filter((o) => o.memberId === memberId && (kind === 'TRADE' ? o.tradeSn === sn : o.sn === sn))
   if (orders.length === 0) return undefined
@@ -82,7 +90,7 @@ function paymentOf(memberId: string, p: Payable): PaymentRecord {
     table.push(row)
   }
   const orders = db.table('paymentOrders')
-  if (p.kind !== 'RECHARGE' && !orders.some((o) => o.sn === p.tradeSn)) {
+  if (p.kind !== 'RECHARGE' && p.kind !== 'VIP' && !orders.some((o) => o.sn === p.tradeSn)) {
     orders.push({ sn: p.tradeSn, memberId, verifyType: db.table('cashierSwitches').verifyType })
   }
   return row
@@ -93,6 +101,8 @@ function blockingStatus(memberId: string, p: Payable): 'PAID' | 'PAYING' | 'CANC
   if (p.kind === 'RECHARGE') {
     const r = db.table('recharges').find((x) => x.rechargeSn === p.sn)
     if (r?.status === 'PAID') return 'PAID'
+  } else if (p.kind === 'VIP') {
+    if (vipPayableOf(memberId, p.sn)?.paid) return 'PAID'
   } else {
     const orders = db.table('orders').filter((o) => p.orderSns.includes(o.sn))
     if (orders.some((o) => o.payStatus === 'PAID')) return 'PAID'
@@ -105,7 +115,7 @@ function blockingStatus(memberId: string, p: Payable): 'PAID' | 'PAYING' | 'CANC
 /** An unpaid payable past its time is cancelled, with its orders. */
 function expireIfDue(memberId: string, p: Payable, now = Date.now()): void {
   if (now < p.autoCancel || blockingStatus(memberId, p) !== '') return
-  if (p.kind === 'RECHARGE') return
+  if (p.kind === 'RECHARGE' || p.kind === 'VIP') return
   for (const o of db.table('orders')) if (p.orderSns.includes(o.sn)) o.orderStatus = 'CANCELLED'
   const row = paymentOf(memberId, p)
   row.status = 'CANCELLED'
@@ -123,6 +133,10 @@ function markPaid(row: PaymentRecord, method: string): void {
       r.status = 'PAID'
       moveWallet(row.memberId, centsOf(r.price), 'WALLET_RECHARGE', '预存款充值')
     }
+    return
+  }
+  if (row.orderType === 'VIP') {
+    activateVipOrder(row.sn)
     return
   }
   for (const o of db.table('orders')) {
@@ -328,10 +342,16 @@ export const cashierHandlers = [
     const blocked = blockingStatus(gate.memberId, p)
     if (blocked === 'PAID' || blocked === 'PAYING') return apiFail(400, MSG_PAID_ALREADY)
     if (blocked === 'CANCELLED') return apiFail(400, '订单已取消')
-    const support = kind === 'RECHARGE' ? RECHARGE_SUPPORT.filter((m) => m !== 'WALLET') : MALL_SUPPORT
+    const support = kind === 'RECHARGE' ? RECHARGE_SUPPORT.filter((m) => m !== 'WALLET') : kind === 'VIP' ? VIP_SUPPORT : MALL_SUPPORT
     if (!support.includes(method) || (method === 'LUMORA_PAY' && !p.supportLMRPay)) return apiFail(400, '该订单不支持此支付方式')
     const row = paymentOf(gate.memberId, p)
     row.amountCents = p.amountCents
+    if (method === 'LUMORA_PAY' && kind === 'VIP') {
+      const refusal = vipCardRefusal(gate.memberId, query.get('isBankCardPayment'))
+      if (refusal) return apiFail(400, refusal)
+      markPaid(row, 'LUMORA_PAY')
+      return apiOk('', '支付成功')
+    }
     if (method === 'LUMORA_PAY') {
       const refusal = startCardLoan(row, Number(query.get('periods')))
       return refusal ? apiFail(400, refusal) : apiOk('', '支付处理中')

@@ -32,6 +32,7 @@ import { evaluationHandlers } from './evaluation'
 import { memberCentreHandlers } from './memberCentre'
 import { promotionHandlers } from './promotion'
 import { distributionHandlers } from './distribution'
+import { vipHandlers } from './vip'
 
 /** Every area's handlers; the fallback for unknown paths stays last. */
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -70,5 +71,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...memberCentreHandlers,
   ...promotionHandlers,
   ...distributionHandlers,
+  ...vipHandlers,
   ...fallbackHandlers,
 ]

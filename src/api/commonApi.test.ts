@@ -28,10 +28,10 @@ describe('getWebSetting', () => {
   it('reads the switches in the background, as the back end has them set', async () => {
     const pending = getWebSetting()
     expect(isLoadingShown()).toBe(false)
-    expect((await pending).data.result).toEqual({ isShowVLK: true, isShowVip: false })
+    expect((await pending).data.result).toEqual({ isShowVLK: true, isShowVip: true })
 
-    setDbState({ webSetting: { isShowVLK: false, isShowVip: true } })
-    expect((await getWebSetting()).data.result).toEqual({ isShowVLK: false, isShowVip: true })
+    setDbState({ webSetting: { isShowVLK: false, isShowVip: false } })
+    expect((await getWebSetting()).data.result).toEqual({ isShowVLK: false, isShowVip: false })
   })
 })
 
