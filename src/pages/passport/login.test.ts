@@ -49,6 +49,7 @@ async function openLogin(query = '', { pushed = true } = {}): Promise<void> {
   await settle()
 }
 
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const el = (id: string) => wrapper.find(`[data-testid="${id}"]`)
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
@@ -97,6 +98,19 @@ describe('the sign-in checks, in order', () => {
     await fill('138-1234 56789', '12a3456789')
     expect((el('login-mobile').element as HTMLInputElement).value).toBe('13812345678')
     expect((el('login-code').element as HTMLInputElement).value).toBe('123456')
+  })
+
+  it('the phone field takes the focus shortly after opening, but not from a field already in use', async () => {
+    await openLogin()
+    const phone = el('login-mobile').element as HTMLInputElement
+    await vi.waitFor(() => expect(document.activeElement).toBe(phone), { timeout: 2000 })
+    wrapper.unmount()
+
+    await openLogin()
+    const code = el('login-code').element as HTMLInputElement
+    code.focus()
+    await delay(1000)
+    expect(document.activeElement).toBe(code)
   })
 
   it('an unticked box opens the agreement popup; agreeing ticks it and signs in at once', async () => {
