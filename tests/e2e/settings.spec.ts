@@ -22,7 +22,8 @@ async function signInAs1001(page: Page): Promise<void> {
   await page.goto('/?platform=ios')
   await expect(page.getByTestId('kit-tabbar')).toBeVisible()
   await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
-  // The home tab's own loads (some with the loading indicator) end before the test taps on.
+  // The home tab's own loads (some with the loading indicator, which would replace a toast) end before
+  // the test taps on; its card modules load late, after the member's credit record.
   let count = -1
   await expect
     .poll(async () => {
@@ -30,7 +31,7 @@ async function signInAs1001(page: Page): Promise<void> {
       const settled = now === count
       count = now
       return settled
-    }, { intervals: [700], timeout: 20_000 })
+    }, { intervals: [1500], timeout: 30_000 })
     .toBe(true)
 }
 
