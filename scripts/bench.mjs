@@ -120,6 +120,16 @@ const leaked = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js') 
 console.log(`Simulated wallet apps absent from the build: ${leaked.length === 0 ? 'PASS' : `FAIL (${leaked.join(', ')})`}`)
 checks.push(leaked.length === 0)
 
+/** Files of `dist/` naming one of the test hosts set in `.env` (VITE_TEST_…_ORIGIN): a production build must hold none. */
+function filesWithTestHosts() {
+  const hosts = [...readFileSync(join(ROOT, '.env'), 'utf8').matchAll(/^VITE_TEST_\w+_ORIGIN=\s*(\S+)/gm)].map((m) => new URL(m[1]).host)
+  const files = readdirSync(OUT, { recursive: true }).map(String).filter((f) => /\.(js|css|html|json|txt|map)$/.test(f))
+  return { hosts, found: files.filter((f) => hosts.some((h) => readFileSync(join(OUT, f), 'utf8').includes(h))) }
+}
+const testHosts = filesWithTestHosts()
+console.log(`Test hosts (${testHosts.hosts.join(', ')}) absent from dist/: ${testHosts.found.length === 0 && testHosts.hosts.length > 0 ? 'PASS' : `FAIL (${testHosts.found.join(', ') || 'no test hosts in .env'})`}`)
+checks.push(testHosts.found.length === 0 && testHosts.hosts.length > 0)
+
 // ---- Lighthouse --------------------------------------------------------------------------
 
 function median(values) {

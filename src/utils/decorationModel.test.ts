@@ -53,7 +53,7 @@ describe('the two address builders side by side', () => {
 
   it.each([
     ['own https host, signed in', 'tok-1', { url: 'https://h5.lumora.com/x?token=own&a=1', needToken: true, extraQuery: { a: '2' } },
-      'https://h5.lumora.com/x?token=own&a=2', ['token', 'a', 't'], { token: 'tok-1', a: '2' }],
+      'https://h5.lumora.com/x?token=tok-1&a=2', ['token', 'a', 't'], { token: 'tok-1', a: '2' }],
     ['own https host, signed out', '', { url: 'https://h5.lumora.com/x', needToken: true, goodsList: [{ goodsId: 1 }, { goodsId: 2 }] },
       'https://h5.lumora.com/x?goodsId=1%2C2', ['t', 'token', 'goodsId'], { token: '', goodsId: '1,2' }],
     ['foreign host, signed in', 'tok-1', { url: 'https://partner.example/x', needToken: true },
@@ -66,6 +66,25 @@ describe('the two address builders side by side', () => {
     expect([...url!.searchParams.keys()]).toEqual(routedKeys)
     expect(Object.fromEntries(url!.searchParams)).toMatchObject(routedValues)
     expect(stamp(url!.searchParams)).toMatch(/^\d{13}$/)
+  })
+
+  it.each([
+    ['the own query', 'tok-1', { url: 'https://h5.lumora.com/x?token=evil&k=v', needToken: true }],
+    ['extraQuery', 'tok-1', { url: 'https://h5.lumora.com/x', needToken: true, extraQuery: { token: 'evil', t: '1', runEnv: 'X', k: 'v' } }],
+  ])('%s cannot override the token on our own host, nor extraQuery add runEnv or t', async (_name, token, link) => {
+    setAccessToken(token)
+    const built = new URL(getLinkInfoUrl({ goodsList: [], ...link }))
+    expect(Object.fromEntries(built.searchParams)).toEqual({ token: 'tok-1', k: 'v' })
+    const url = await routed({ ___type: 'links', ...link })
+    expect(Object.fromEntries(url!.searchParams)).toEqual({ token: 'tok-1', k: 'v', t: expect.stringMatching(/^\d{13}$/) })
+  })
+
+  it.each([
+    ['plain http on our host', 'http://h5.lumora.com/x'],
+    ['a look-alike host', 'https://h5.lumora.com.evil.example/x'],
+  ])('gives %s no token', (_name, url) => {
+    setAccessToken('tok-1')
+    expect(getLinkInfoUrl({ url, needToken: true, goodsList: [{ goodsId: 1 }] })).toBe(`${url}?goodsId=1`)
   })
 
   it('puts a relative path on the tool base, with a bare "?"', () => {

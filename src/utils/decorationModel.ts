@@ -4,7 +4,7 @@
 import envBases from '@/config/env'
 import { buildQuery, parseQuery, textOf, type QueryValue } from '@/utils/appUtils'
 import { getAccessToken } from '@/utils/storage'
-import { mayCarryToken } from '@/utils/toolPages'
+import { RESERVED_KEYS, mayCarryToken } from '@/utils/toolPages'
 import { upx2px } from '@/utils/designUnits'
 import type { LinkInfo } from '@/utils/modelNavigateTo'
 
@@ -477,15 +477,16 @@ export function getLinkInfoUrl(value: LinkInfo | string | null | undefined): str
   if (!link) return ''
   const [address = '', own] = textOf(link.url).split('?')
   const full = /^http/.test(textOf(link.url)) ? address : `${envBases.tool}/${address}`
-  const query: Record<string, QueryValue> = {}
-  const token = getAccessToken()
-  if (link.needToken === true && token && mayCarryToken(full)) query.token = token
+  // Composed as the link router does: neither the link's own query nor its extra keys can
+  // replace the token, and the token goes only to our own https hosts.
+  const query: Record<string, QueryValue> = own ? { ...parseQuery(own) } : {}
   const goodsId = (Array.isArray(link.goodsList) ? link.goodsList : []).map((g) => textOf(g?.goodsId)).join(',')
   if (goodsId) query.goodsId = goodsId
-  if (own) Object.assign(query, parseQuery(own))
   if (isRecord(link.extraQuery)) {
-    for (const [k, v] of Object.entries(link.extraQuery)) query[k] = queryValue(v)
+    for (const [k, v] of Object.entries(link.extraQuery)) if (!RESERVED_KEYS.has(k)) query[k] = queryValue(v)
   }
+  const token = getAccessToken()
+  if (link.needToken === true && token && mayCarryToken(full)) query.token = token
   return `${full}?${buildQuery(query)}`
 }
 

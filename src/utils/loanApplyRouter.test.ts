@@ -143,6 +143,18 @@ describe('the agreement dialog', () => {
     expect(top().options.title).toBe('星河借')
   })
 
+  it('a product id is one value of the agreement address, whatever it holds', async () => {
+    await open(true)
+    answer = () => Promise.resolve('close')
+    await goApply(p({ id: '7&token=evil&type=1' as unknown as number }))
+    const address = new URL(dialogUrls[0])
+    expect([address.searchParams.get('productId'), address.searchParams.getAll('token'), address.searchParams.getAll('type')]).toEqual([
+      '7&token=evil&type=1',
+      [getAccessToken()],
+      ['4'],
+    ])
+  })
+
   it.each([
     ['closed: no answer ever', () => new Promise<string>(() => undefined)],
     ['another type posted', () => Promise.resolve('close')],

@@ -99,7 +99,7 @@ async function jointLogin(product: RoutableProduct): Promise<void> {
       '/tool/agreementConfirm.html',
       timeMark,
       getAccessToken(),
-      `&type=4&productId=${product.id}&productName=${encodeURIComponent(product.productName ?? '')}`,
+      `&type=4&productId=${encodeURIComponent(String(product.id))}&productName=${encodeURIComponent(product.productName ?? '')}`,
     )
     // Closing the dialog never answers: the application is then never sent.
     if ((await dialog(address)) !== 'agreementConfirm') return

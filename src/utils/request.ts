@@ -261,9 +261,23 @@ async function exchange(client: Client, options: RequestOptions): Promise<Reply>
   return reply
 }
 
+// An id of "." or ".." placed as a path segment would move the call to another endpoint
+// (percent-encoding does not help: URL parsing reads "%2e" as a dot), so such a call fails
+// before anything is sent, whichever helper built the path.
+const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i
+const BAD_ADDRESS = '请求地址无效'
+
+function hasDotSegment(url: string): boolean {
+  return DOT_SEGMENT.test(url.split(/[?#]/)[0])
+}
+
 /** One call with the app-wide loading indicator around it (unless it is a background call). */
 async function send(client: Client, options: RequestOptions): Promise<Reply> {
   const loading = showsLoading(options)
+  if (hasDotSegment(options.url)) {
+    if (loading) void showToast({ title: BAD_ADDRESS, icon: 'none' })
+    throw new RequestError(BAD_ADDRESS, 0, undefined, {}, undefined)
+  }
   if (loading) showLoading({ title: LOADING_TEXT })
   try {
     return await exchange(client, options)

@@ -55,11 +55,26 @@ function purifierWorks(): boolean {
   return DOMPurify.isSupported === true && typeof DOMPurify.sanitize === 'function'
 }
 
+export interface RichTextOptions {
+  /** Pictures load lazily and decode off the main thread. */
+  lazyPictures?: boolean
+}
+
+// The options of the sanitise call running now (calls are synchronous, one at a time).
+let running: RichTextOptions = {}
+
 if (purifierWorks() && typeof DOMPurify.addHook === 'function') {
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return
     data.attrValue = safeStyle(data.attrValue)
     if (data.attrValue.trim() === '') data.keepAttr = false
+  })
+  // Set on the element, not written into the output text: the result never depends on how
+  // the browser serialises the attributes around it.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (!running.lazyPictures || node.nodeName !== 'IMG') return
+    node.setAttribute('loading', 'lazy')
+    node.setAttribute('decoding', 'async')
   })
 }
 
@@ -82,14 +97,17 @@ export function plainText(html: string): string {
 }
 
 /** HTML safe to render: allow-listed tags and attributes only, no script, frame, form, handler or javascript: link. */
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(html: string | null | undefined, options: RichTextOptions = {}): string {
   if (html === null || html === undefined || html === '') return ''
   const source = String(html)
   if (!purifierWorks()) return plainText(source)
+  running = options
   try {
     return DOMPurify.sanitize(source, CONFIG)
   } catch {
     return plainText(source)
+  } finally {
+    running = {}
   }
 }
 

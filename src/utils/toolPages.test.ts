@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import envBases from '@/config/env'
 import { addInterceptor, getCurrentPages, reLaunch } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
-import { JumpType, getPdfUrl, mayCarryToken, toESign, toFace, toIm, toPdf } from './toolPages'
+import { JumpType, getImUrl, getPdfUrl, mayCarryToken, toESign, toFace, toIm, toPdf } from './toolPages'
 
 const TOOL = envBases.tool
 let routes: string[] = []
@@ -82,6 +82,14 @@ describe('tool page addresses', () => {
 
     toIm(1, { config: { userId: '9' } })
     expect(JSON.parse((await opened()).query.options)).toEqual({ config: { userId: '9' } })
+  })
+
+  it('the chat type is one value of the chat address, whatever it holds', async () => {
+    const type = '1&token=evil#x'
+    toIm(type)
+    for (const address of [(await opened()).tool, new URL(getImUrl(type))]) {
+      expect([address.searchParams.get('type'), address.searchParams.has('token'), address.hash]).toEqual([type, false, ''])
+    }
   })
 
   it('toPdf and getPdfUrl carry the title and the pdf address; an absent title is empty', async () => {

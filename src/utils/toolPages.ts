@@ -84,8 +84,13 @@ export function toESign(token: string, extra?: ESignExtra): void {
 
 export type ImOptions = Record<string, unknown>
 
+// The chat type may come from a page query: encoded, so it cannot add keys to the chat address.
+function imType(type: string | number): string {
+  return encodeURIComponent(String(type))
+}
+
 export function toIm(type: string | number, options?: ImOptions): void {
-  const page = `${toolBase()}/tool/im.html?type=${type}&t=${startTime}`
+  const page = `${toolBase()}/tool/im.html?type=${imType(type)}&t=${startTime}`
   go(inWebPage(page, `&options=${encodeURIComponent(JSON.stringify(options ?? {}))}&title=客服`))
 }
 
@@ -110,7 +115,7 @@ export function getPdfUrl(pdfUrl: string, title?: string | null): string {
 
 /** The customer-service chat page's own address, for pages that show it in a web view of their own. */
 export function getImUrl(type: string | number, options?: ImOptions): string {
-  return `${toolBase()}/tool/im.html?type=${type}&t=${startTime}&options=${encodeURIComponent(JSON.stringify(options ?? {}))}`
+  return `${toolBase()}/tool/im.html?type=${imType(type)}&t=${startTime}&options=${encodeURIComponent(JSON.stringify(options ?? {}))}`
 }
 
 const toolPages = { JumpType, toFace, toESign, toIm, toPdf, getPdfUrl, getImUrl, mayCarryToken }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPages } from '../../../tests/support/kit'
 import { hidePage, showPage, topPage } from '@/kit/navigation'
+import config from '@/config/settings'
 import GoodsPrice from './GoodsPrice.vue'
 
 const goodsList = ['101', '102', '107'].map((goodsId) => ({ goodsId, skuId: `${goodsId}01`, thumbnail: `${goodsId}.svg` }))
@@ -72,5 +73,18 @@ describe('goodsPrice', () => {
     const cash = await mountRow({ oneRow: false, showLoanPrice: false })
     await cash.settle()
     expect(cash.prices()[0]).toBe('￥2999')
+  })
+
+  it('shows the cash price on the no-loan channel, even with instalments on', async () => {
+    config.isNoLoanChannel = true
+    try {
+      const v = await mountRow({ oneRow: false, scrollAnim: false, showLoanPrice: true })
+      await vi.runOnlyPendingTimersAsync()
+      await v.settle()
+      expect(v.prices()[0]).toBe('￥2999')
+      expect(v.prices().join()).not.toContain('/月起')
+    } finally {
+      config.isNoLoanChannel = false
+    }
   })
 })

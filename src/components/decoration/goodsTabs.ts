@@ -107,5 +107,15 @@ export function createGoodsTabs(load: LoadGoods, read: () => { tabs: GoodsTab[];
     cache.value = new Map()
   }
 
-  return { state, cache, tabAction, selectedList, clear }
+  /** Forgets every list and loads the tab; never dropped by the burst limit, which is for taps. */
+  function reload(tab: GoodsTab | undefined, index: number): void {
+    clear()
+    if (!tab) return
+    state.selectedIndex = index
+    state.selectedTitle = textOf(tab.title)
+    lastRun = Date.now()
+    void loader(tab, index)
+  }
+
+  return { state, cache, tabAction, selectedList, clear, reload }
 }

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('goods rich text', () => {
   it.each([
@@ -25,5 +27,40 @@ describe('goods rich text', () => {
     const el = mount(RichText, { props: { html: '<p><img src="/html/img/goods-1.svg" alt=""></p>' } }).element as HTMLElement
     expect(el.querySelector('img')?.getAttribute('loading')).toBe('lazy')
     expect(el.querySelector('img')?.getAttribute('src')).toBe('/html/img/goods-1.svg')
+  })
+
+  it('adds the picture attributes to pictures only, however the browser writes "<" in attributes', () => {
+    // Some browsers write "<" inside attribute values as it is; act as one of them.
+    const inner = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!
+    vi.spyOn(Element.prototype, 'innerHTML', 'get').mockImplementation(function (this: Element) {
+      return (inner.get!.call(this) as string).replace(/&lt;/g, '<')
+    })
+    const title = '<img onmouseover=alert(1) x='
+    const el = mount(RichText, { props: { html: `<p title="${title}">介绍</p><img src="a.png">` } }).element as HTMLElement
+    expect(el.querySelector('p')?.getAttribute('title')).toBe(title)
+    expect([...el.querySelectorAll('[onmouseover], [loading]')].map((n) => n.tagName)).toEqual(['IMG'])
+    expect(el.querySelector('img')?.getAttribute('decoding')).toBe('async')
+  })
+})
+
+describe('links inside rich text', () => {
+  /** Taps the text's only link; what the system was asked to open, and whether the page stayed. */
+  function tap(href: string) {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const el = mount(RichText, { props: { html: `<p>介绍<a href="${href}"><b>看看</b></a></p>` } }).element as HTMLElement
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    el.querySelector('b')!.dispatchEvent(click)
+    return { opened: open.mock.calls.map((c) => c[0]), pageKept: click.defaultPrevented }
+  }
+
+  it.each([
+    ['an absolute https link', 'https://shop.example/a?b=1', ['https://shop.example/a?b=1']],
+    ['an absolute http link', 'http://shop.example/', ['http://shop.example/']],
+    ['a relative address', 'detail.html?id=1', []],
+    ['a root-relative address', '/index.html', []],
+    ['an own app route', '/pages/product/goods?skuId=1&goodsId=2', []],
+    ['a javascript: link', 'javascript:alert(1)', []],
+  ])('%s: the system browser gets %j, the app page stays', (_name, href, opened) => {
+    expect(tap(href)).toEqual({ opened, pageKept: true })
   })
 })

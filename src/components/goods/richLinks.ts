@@ -1,5 +1,6 @@
-// Links inside server rich text: the app's page must not be replaced by them, so a tap opens
-// web addresses in the system browser and ignores anything else.
+// Links inside server rich text (goods intros, order tips, articles): the app's page is never
+// replaced by them. A tap opens web addresses in the system browser and ignores anything else:
+// relative addresses would reload the app cold, other schemes are not ours to open.
 import { openExternal } from '@/kit/device/browser'
 
 export function onRichTextClick(e: MouseEvent): void {
