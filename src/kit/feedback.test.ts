@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { mountPages, resetKit } from '../../tests/support/kit'
+import { navigateTo, redirectTo } from './navigation'
 import {
   hideLoading,
   hideToast,
@@ -187,5 +189,33 @@ describe('showActionSheet', () => {
     el.parentElement!.querySelector<HTMLElement>(sel)!.click()
     await expect(res).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ errMsg: 'showActionSheet:fail cancel' }))
+  })
+})
+
+describe('dialogs belong to the page that opened them', () => {
+  const A = 'pages/tabbar/home/index'
+  const B = 'pages/product/goods'
+  const C = 'pages/mine/set/setUp'
+  const page = (name: string) => defineComponent({ render: () => h('div', name) })
+
+  it.each([
+    ['covered by a push', () => navigateTo({ url: '/' + C })],
+    ['replaced by a redirect', () => redirectTo({ url: '/' + C })],
+  ])('%s: its modal and sheet close as cancelled; a dialog of the next page stays', async (_n, leave) => {
+    resetKit()
+    const k = await mountPages({ [A]: page('a'), [B]: page('b'), [C]: page('c') }, '/' + A)
+    await navigateTo({ url: '/' + B })
+    const modal = showModal({ content: '支付失败，如果您已支付，请勿反复支付', showCancel: false })
+    await dialog('.kit-modal')
+    const sheet = showActionSheet({ itemList: ['拍照'] }).catch((e: unknown) => e)
+    await dialog('.kit-action-sheet')
+    await leave()
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    expect(await sheet).toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
+    const next = track(showModal({ content: '下一页的问题' }))
+    await vi.waitFor(() => expect(document.querySelectorAll('.kit-modal')).toHaveLength(1))
+    expect(next.settled()).toBe(false)
+    k.wrapper.unmount()
+    resetKit()
   })
 })

@@ -5,6 +5,9 @@ import { createApp, type App, type Component } from 'vue'
 import { showToast as vantToast, closeToast as vantCloseToast, type ToastType, type ToastPosition } from 'vant'
 import 'vant/es/toast/style'
 import { KitError, settle, type Callbacks } from './callback'
+import { topPage } from './navigation'
+import { appState } from './app'
+import type { KitPage } from './page'
 
 // ---- toast and loading ----------------------------------------------------
 
@@ -121,14 +124,61 @@ function unmount(m: Mounted): void {
   m.el.remove()
 }
 
+// Open dialogs by the page that was on top when they were asked for.
+const pageDialogs = new Map<KitPage, Set<() => void>>()
+const answeredWaiters = new Map<KitPage, (() => void)[]>()
+
+// A page left (covered, replaced or closed) closes its dialogs as cancelled, so a question never
+// stays over the next page and follows the buyer; the app going to the background leaves them.
+function ownDialog(owner: KitPage, dismiss: () => void): () => void {
+  const set = pageDialogs.get(owner) ?? new Set()
+  pageDialogs.set(owner, set)
+  set.add(dismiss)
+  const onHide = (): void => {
+    if (appState.foreground) dismiss()
+  }
+  owner.hooks.add('hide', onHide)
+  owner.hooks.add('unload', dismiss)
+  return () => {
+    owner.hooks.remove('hide', onHide)
+    owner.hooks.remove('unload', dismiss)
+    if (!set.delete(dismiss) || set.size) return
+    pageDialogs.delete(owner)
+    const waiters = answeredWaiters.get(owner) ?? []
+    answeredWaiters.delete(owner)
+    for (const w of waiters) w()
+  }
+}
+
+/** Resolves once every dialog `page` opened is answered (at once when it has none). */
+export function dialogsAnswered(page: KitPage | undefined): Promise<void> {
+  if (!page || !pageDialogs.get(page)?.size) return Promise.resolve()
+  return new Promise((resolve) => {
+    answeredWaiters.set(page, [...(answeredWaiters.get(page) ?? []), resolve])
+  })
+}
+
 /** Mounts a dialog in its own body-level container; it unmounts itself after its leave animation. */
-function mountDialog(comp: Component, props: Record<string, unknown>): void {
+function mountDialog(comp: Component, props: Record<string, unknown>, owner: KitPage | undefined): void {
   const el = document.createElement('div')
   el.className = 'kit-dialog-host'
   document.body.appendChild(el)
-  const m: Mounted = { app: createApp(comp, { ...props, onClosed: () => unmount(m) }), el }
+  let release = (): void => undefined
+  const onSettle = props.onSettle as (res: unknown) => void
+  const m: Mounted = {
+    app: createApp(comp, {
+      ...props,
+      onSettle: (res: unknown) => {
+        release()
+        onSettle(res)
+      },
+      onClosed: () => unmount(m),
+    }),
+    el,
+  }
   mounted.add(m)
-  m.app.mount(el)
+  const view = m.app.mount(el) as unknown as { dismiss?: () => void }
+  if (owner && view.dismiss) release = ownDialog(owner, view.dismiss)
 }
 
 let modalComp: Component | undefined
@@ -167,6 +217,7 @@ export interface ModalResult {
 }
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  const owner = topPage()
   return settle('showModal', opts, async () => {
     const comp = modalComp ?? (await loadModal())
     return new Promise<ModalResult>((resolve) => {
@@ -181,7 +232,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
         editable: !!opts.editable,
         placeholderText: opts.placeholderText ?? '',
         onSettle: resolve,
-      })
+      }, owner)
     })
   })
 }
@@ -198,6 +249,7 @@ export interface ActionSheetResult {
 
 /** Rejects (fail "showActionSheet:fail cancel") when dismissed without a choice. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
+  const owner = topPage()
   return settle('showActionSheet', opts, async () => {
     const comp = sheetComp ?? (await loadSheet())
     return new Promise<ActionSheetResult>((resolve, reject) => {
@@ -209,7 +261,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
           if (tapIndex === null) reject(new KitError('showActionSheet:fail cancel'))
           else resolve({ tapIndex })
         },
-      })
+      }, owner)
     })
   })
 }
@@ -219,4 +271,6 @@ export function resetFeedback(): void {
   endLayer()
   vantCloseToast()
   for (const m of [...mounted]) unmount(m)
+  pageDialogs.clear()
+  answeredWaiters.clear()
 }

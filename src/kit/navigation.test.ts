@@ -230,6 +230,26 @@ describe('interceptors', () => {
   })
 })
 
+describe('bursts of taps', () => {
+  it('ignores a push or redirect to a route still opening, and lets other routes and later pushes through', async () => {
+    const fail = vi.fn()
+    const pushes = [
+      navigateTo({ url: `/${GOODS}?skuId=1` }),
+      navigateTo({ url: `/${GOODS}?skuId=2`, fail }).catch((e: unknown) => e),
+      redirectTo({ url: `/${GOODS}` }).catch((e: unknown) => e),
+      navigateTo({ url: `/${SETUP}` }),
+    ]
+    const [, second, third] = await Promise.all(pushes)
+    expect(second).toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    expect(third).toMatchObject({ errMsg: expect.stringContaining('redirectTo:fail') })
+    expect(fail).toHaveBeenCalledOnce()
+    expect(stackRoutes()).toEqual([HOME, GOODS, SETUP])
+    expect(getCurrentPages()[1].query).toEqual({ skuId: '1' })
+    await navigateTo({ url: `/${GOODS}` })
+    expect(stackRoutes()).toEqual([HOME, GOODS, SETUP, GOODS])
+  })
+})
+
 describe('prefetch', () => {
   it('loads the chunks of the listed pages once each, ignoring unknown routes and failures', async () => {
     const load = vi.fn(() => Promise.resolve({ default: logPage('cart') }))

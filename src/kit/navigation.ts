@@ -214,12 +214,39 @@ export function setHostMounted(v: boolean): void {
   hostMounted = v
 }
 
+// Routes of pushes and redirects not yet settled, with how many of each.
+const opening = new Map<string, number>()
+
+function routeKey(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url.trim()) return undefined
+  const { path } = splitUrl(url.trim())
+  return normalizeRoute(path === '' ? '/' : path, topPage()?.route)
+}
+
+// A burst of taps opens one page: a push or redirect to a route that is still opening is ignored.
+function once(name: InterceptedCall, opts: UrlOptions, op: () => Promise<NavResult>): Promise<NavResult> {
+  const key = routeKey(opts.url)
+  if (key !== undefined && opening.has(key)) {
+    return settle(name, opts, () => {
+      throw new KitError(`${name}:fail the same page is still opening`)
+    })
+  }
+  if (key === undefined) return settle(name, opts, op)
+  opening.set(key, (opening.get(key) ?? 0) + 1)
+  const done = (): void => {
+    const n = (opening.get(key) ?? 1) - 1
+    if (n > 0) opening.set(key, n)
+    else opening.delete(key)
+  }
+  return settle(name, opts, () => op().finally(done))
+}
+
 function ok(name: string): NavResult {
   return { errMsg: `${name}:ok` }
 }
 
 export function navigateTo(opts: UrlOptions): Promise<NavResult> {
-  return settle('navigateTo', opts, () =>
+  return once('navigateTo', opts, () =>
     enqueue(async () => {
       const url = runInterceptors('navigateTo', opts.url)
       const t = resolveTarget('navigateTo', url)
@@ -238,7 +265,7 @@ export function navigateTo(opts: UrlOptions): Promise<NavResult> {
 }
 
 export function redirectTo(opts: UrlOptions): Promise<NavResult> {
-  return settle('redirectTo', opts, () =>
+  return once('redirectTo', opts, () =>
     enqueue(async () => {
       const url = runInterceptors('redirectTo', opts.url)
       const t = resolveTarget('redirectTo', url)
@@ -337,5 +364,6 @@ export function resetNavigation(): void {
   interceptors.navigateTo.length = 0
   interceptors.redirectTo.length = 0
   queue = Promise.resolve()
+  opening.clear()
   setPagesForeground(true)
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSaleService } from '@/api/afterSaleApi'
 import type { Order, OrderGoodsItem } from '@/api/orderApi'
-import { applyCheck, lineButtons, lineNotes, needsBank, refundSwitches, refunded, showOrderTotal, showReturnAddress, stateLine, type AfterSaleTab } from './afterSaleRules'
+import { applyCheck, lineButtons, lineNotes, lineState, needsBank, refundSwitches, refunded, showOrderTotal, showReturnAddress, stateLine, type AfterSaleTab } from './afterSaleRules'
 
 const item = (patch: Partial<OrderGoodsItem> = {}): OrderGoodsItem => ({ sn: 'O1-1', ...patch })
 const order = (canApply: unknown, patch: Partial<Order> = {}): Order => ({ sn: 'O1', allowOperationVO: { canApplyAfterSale: canApply } as never, ...patch })
@@ -21,13 +21,19 @@ describe('after-sales list lines', () => {
     ['apply only when canApplyAfterSale is exactly true', 0, order(true), item({ afterSaleStatus: 'NOT_APPLIED' }), ['apply']],
     ['no apply for a truthy non-true flag', 0, order('true'), item({ afterSaleStatus: 'NOT_APPLIED' }), []],
     ['no apply without a status', 0, order(true), item(), []],
-    ['tab 0 line with an approved return', 0, order(true), item({ afterSaleStatus: 'ALREADY_APPLIED', saleSn: 'AS1', saleServiceStatus: 'PASS', saleServiceType: 'RETURN_GOODS' }), ['apply', 'ship', 'detail']],
+    ['tab 0 line with an approved return: no second application', 0, order(true), item({ afterSaleStatus: 'ALREADY_APPLIED', saleSn: 'AS1', saleServiceStatus: 'PASS', saleServiceType: 'RETURN_GOODS' }), ['ship', 'detail']],
+    ['tab 0 line with an open service offers its detail, not an application', 0, order(true), item({ afterSaleStatus: 'ALREADY_APPLIED', saleSn: 'AS1', saleServiceStatus: 'APPLY', saleServiceType: 'RETURN_MONEY' }), ['detail']],
     ['tab 0 approved refund never ships', 0, order(false), item({ afterSaleStatus: 'ALREADY_APPLIED', saleSn: 'AS1', saleServiceStatus: 'PASS', saleServiceType: 'RETURN_MONEY' }), ['detail']],
     ['tab 2 approved return', 2, service({ serviceStatus: 'PASS', serviceType: 'RETURN_GOODS', afterSaleAllowOperationVO: { cancel: true } }), item(), ['ship', 'cancel', 'detail']],
     ['tab 1 does not ship from the record', 1, service({ serviceStatus: 'PASS', serviceType: 'RETURN_GOODS' }), item(), ['detail']],
     ['tab 2 approved refund', 2, service({ serviceStatus: 'PASS', serviceType: 'RETURN_MONEY' }), item(), ['detail']],
   ])('%s', (_n, tab, record, line, buttons) => {
     expect(lineButtons(tab, record, line)).toEqual(buttons)
+  })
+
+  it('a tab 0 line with a service shows its state; a line without one shows none', () => {
+    expect(lineState(item({ afterSaleStatus: 'ALREADY_APPLIED', saleSn: 'AS1', saleServiceStatus: 'APPLY', saleServiceType: 'RETURN_MONEY' }))).toBe('退款-申请售后')
+    expect(lineState(item({ afterSaleStatus: 'NOT_APPLIED' }))).toBe('')
   })
 
   it('state line: kind text and state text; nothing for an unknown kind', () => {

@@ -49,6 +49,12 @@ export function stateLine(record: Pick<AfterSaleService, 'serviceType' | 'servic
   return `${kind}-${serviceStatusList(record.serviceStatus) ?? ''}`
 }
 
+/** The state of a goods line's own service (tab 0), "" when it has none. */
+export function lineState(item: OrderGoodsItem): string {
+  if (!lineNotes(item).applied) return ''
+  return stateLine({ serviceType: item.saleServiceType, serviceStatus: item.saleServiceStatus })
+}
+
 const needsReturn = (status?: string, type?: string): boolean => status === 'PASS' && type !== 'RETURN_MONEY'
 
 /** The buttons under one goods line, in their order. */
@@ -56,7 +62,8 @@ export function lineButtons(tab: AfterSaleTab, record: Order | AfterSaleService,
   const out: LineButton[] = []
   const service = record as AfterSaleService
   const order = record as Order
-  if (tab === 0 && item.afterSaleStatus && order.allowOperationVO?.canApplyAfterSale === true) out.push('apply')
+  // A line whose service is open gets no second application (its choice page would offer nothing).
+  if (tab === 0 && item.afterSaleStatus && !lineNotes(item).applied && order.allowOperationVO?.canApplyAfterSale === true) out.push('apply')
   if ((tab === 2 && needsReturn(service.serviceStatus, service.serviceType)) || needsReturn(item.saleServiceStatus, item.saleServiceType)) out.push('ship')
   if (service.afterSaleAllowOperationVO?.cancel === true) out.push('cancel')
   if (tab !== 0 || item.saleSn) out.push('detail')

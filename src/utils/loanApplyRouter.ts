@@ -63,11 +63,12 @@ function open(url: string): Promise<void> {
   )
 }
 
-type DialogOpener = (url: string) => Promise<string>
+type DialogOpener = (url: string) => Promise<string | null>
 
+// The asking form comes first: it answers null when the dialog is closed, so the buttons unlock.
 function topPageDialog(): DialogOpener | undefined {
   const top = getCurrentPages().at(-1) as Record<string, unknown> | undefined
-  const fn = top?.openWebViewDialog
+  const fn = top?.askWebViewDialog ?? top?.openWebViewDialog
   return typeof fn === 'function' ? (fn as DialogOpener) : undefined
 }
 
@@ -101,7 +102,7 @@ async function jointLogin(product: RoutableProduct): Promise<void> {
       getAccessToken(),
       `&type=4&productId=${encodeURIComponent(String(product.id))}&productName=${encodeURIComponent(product.productName ?? '')}`,
     )
-    // Closing the dialog never answers: the application is then never sent.
+    // A closed dialog answers nothing (or null): the application is then never sent.
     if ((await dialog(address)) !== 'agreementConfirm') return
   }
   const apply = product.liandengProductType === INSURANCE_APPLY ? lianDengInsuranceApply : lianDengApply

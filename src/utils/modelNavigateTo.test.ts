@@ -117,6 +117,7 @@ describe('modelNavigateTo: links', () => {
   it('gives our https hosts the token, empty when signed out, and one run stamp to every link', async () => {
     const { settle } = await mountPages({}, HOME)
     modelNavigateTo({ type: 'links', url: 'https://h5.lumora.com/act', needToken: true })
+    await settle()
     signIn('tok-9')
     modelNavigateTo({ type: 'links', url: 'https://h5.lumora.com/act', needToken: true })
     await settle()

@@ -4,6 +4,8 @@ import { nextTick, ref } from 'vue'
 export interface WebViewDialogHandle {
   /** Resolves with the type of the first message the shown page posts. */
   openWebView: () => Promise<string>
+  /** As `openWebView`, resolving with null when the dialog closes without a message. */
+  askWebView: () => Promise<string | null>
 }
 
 export function useOpenWebViewDialog() {
@@ -19,10 +21,19 @@ export function useOpenWebViewDialog() {
     return dialog.openWebView()
   }
 
-  // What the page exposes, so the loan router finds the dialog on the top page.
-  const expose = { openWebViewDialog }
+  /** As `openWebViewDialog`; resolves with null once the dialog closes without a message. */
+  async function askWebViewDialog(url: string): Promise<string | null> {
+    webViewUrl.value = url
+    await nextTick()
+    const dialog = webViewDialog.value
+    if (!dialog) throw new Error('askWebViewDialog: this page has no webViewDialog')
+    return dialog.askWebView()
+  }
 
-  return { webViewUrl, webViewDialog, openWebViewDialog, expose }
+  // What the page exposes, so the loan router finds the dialog on the top page.
+  const expose = { openWebViewDialog, askWebViewDialog }
+
+  return { webViewUrl, webViewDialog, openWebViewDialog, askWebViewDialog, expose }
 }
 
 export const openWebViewDialogMixin = useOpenWebViewDialog

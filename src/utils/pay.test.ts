@@ -190,7 +190,19 @@ describe('pay: overlapping calls and failures', () => {
     await openCashier()
     const a = tradeParams('WALLET', '10.00')
     const b = tradeParams('WALLET', '20.00')
-    await Promise.all([pay(a), pay(b)])
+    // The second reply lands once the first success page is open (a burst to one route opens one page).
+    let releaseB = (): void => undefined
+    const heldB = new Promise<void>((r) => (releaseB = r))
+    server.use(
+      http.get(route('main', '/payment/cashier/pay/:m/:c'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('sn') === b.sn) await heldB
+      }),
+    )
+    const both = Promise.all([pay(a), pay(b)])
+    await vi.waitFor(() => expect(payCalls()).toHaveLength(2))
+    await vi.waitFor(() => expect(stack().some((p) => p.query.payPrice === '10.00')).toBe(true))
+    releaseB()
+    await both
     const prices = stack().filter((p) => p.route === 'pages/cart/payment/success').map((p) => p.query.payPrice)
     expect(prices.sort()).toEqual(['10.00', '20.00'])
   })

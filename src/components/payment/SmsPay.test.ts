@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { showToast } from '@/kit/feedback'
-import { remaining } from '@/kit/countdown'
+import { remaining, resetCountdown, startCountdown } from '@/kit/countdown'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
@@ -186,10 +186,21 @@ describe('steps', () => {
     w.unmount()
   })
 
+  it('a running sign-in count neither labels nor blocks the payment code', async () => {
+    startCountdown('page-login', 60)
+    const w = await openAt('DWXD')
+    const codeText = popup()!.querySelector<HTMLElement>('.code-text')!
+    expect(codeText.textContent).toBe('获取验证码')
+    await tap('.code-text')
+    expect(calls('/sendPaymentSmsCode')).toHaveLength(1)
+    resetCountdown('page-login')
+    w.unmount()
+  })
+
   it('entering step 2 resets the shared countdown, so its code can be asked for', async () => {
     const w = await openAt('DWXD')
     await tap('.code-text')
-    expect(remaining('page-login')).toBeGreaterThan(50)
+    expect(remaining('code-payment')).toBeGreaterThan(50)
     // A tap while counting only toasts.
     await tap('.code-text')
     expect(toasts()).toContain('倒计时结束后再发送')
@@ -198,7 +209,7 @@ describe('steps', () => {
     await tap('.submit')
     await vi.advanceTimersByTimeAsync(400)
     await settle()
-    expect(remaining('page-login')).toBe(0)
+    expect(remaining('code-payment')).toBe(0)
     expect(popup()!.querySelector<HTMLElement>('.code-text')!.style.color).toBe('#ff0000')
     await tap('.code-text')
     expect(calls('/telecom3Factors')).toHaveLength(1)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetAllCountdowns, startCountdown } from '@/kit/countdown'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
@@ -183,6 +184,17 @@ describe('reset page', () => {
     expect(codeText(w).text()).toBe('68秒后重新获取')
     await vi.advanceTimersByTimeAsync(68_000)
     expect(codeText(w).text()).toBe('重新获取')
+  })
+
+  it.each(['page-login', 'page-edit'])('a running count of another purpose (%s) neither labels nor blocks the code button', async (other) => {
+    startCountdown(other, 60)
+    const w = await open(`/${FORGOT}`)
+    expect(codeText(w).text()).toBe('获取验证码')
+    await field(w, '请输入您的手机号').setValue(member.mobile)
+    await codeText(w).trigger('click')
+    await passHumanCheck(w)
+    expect(calls('/passport/member/sms')).toHaveLength(1)
+    resetAllCountdowns()
   })
 
   it.each([

@@ -117,4 +117,28 @@ describe('return shipment form', () => {
     expect(getCurrentPages()).toHaveLength(2)
     k.wrapper.unmount()
   })
+
+  it.each([
+    ['on top: goes back 500 ms after success', false, ['pages/tabbar/home/index']],
+    ['covered by another page: stays', true, ['pages/tabbar/home/index', 'pages/order/afterSales/afterSalesDetailExpress', 'pages/order/afterSales/applyDetail']],
+  ])('%s', async (_n, cover, stack) => {
+    const k = await open(`/pages/order/afterSales/afterSalesDetailExpress?sn=${seed({})}`)
+    await k.wrapper.find('[data-testid="ex-company"]').trigger('click')
+    await k.settle()
+    await k.wrapper.find('.van-picker__confirm').trigger('click')
+    await k.wrapper.find('[data-testid="ex-no"]').setValue('SF1234567890')
+    k.wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', new Date())
+    vi.useFakeTimers()
+    await k.wrapper.find('[data-testid="ex-submit"]').trigger('click')
+    await k.settle()
+    expect(toastTitles()).toContain('提交成功')
+    if (cover) await navigateTo({ url: `/pages/order/afterSales/applyDetail?sn=AS9` })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(getCurrentPages()).toHaveLength(stack.length === 1 ? 2 : 3)
+    await vi.advanceTimersByTimeAsync(1)
+    await k.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    vi.useRealTimers()
+    k.wrapper.unmount()
+  })
 })

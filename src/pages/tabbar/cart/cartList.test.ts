@@ -6,7 +6,8 @@ import { route } from '@mock/bases'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
-import { getCurrentPages } from '@/kit/navigation'
+import { db } from '@mock/db'
+import { getCurrentPages, switchTab } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
 import { addToCart } from '@/api/tradeApi'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
@@ -84,6 +85,22 @@ describe('cart tab signed in', () => {
     await k.settle()
     const sent = getRequestLog().filter((r) => r.path.includes('/sku/num/'))
     expect(sent.map((r) => [r.path.split('/').pop(), r.query.num])).toEqual([['10201', '4']])
+  })
+
+  it('a reload bringing other quantities sends nothing back, also when the tab is left', async () => {
+    const k = await mountPages(
+      { 'pages/tabbar/cart/cartList': CartList, 'pages/tabbar/home/index': Stub, 'pages/order/fillorder': Stub },
+      '/pages/tabbar/cart/cartList',
+    )
+    await k.settle()
+    for (const line of db.table('carts')) line.num += 2
+    await switchTab({ url: '/pages/tabbar/home/index' })
+    await switchTab({ url: '/pages/tabbar/cart/cartList' })
+    await k.settle()
+    expect(k.wrapper.findAllComponents({ name: 'van-stepper' }).map((s) => s.props('modelValue')).sort()).toEqual([3, 5])
+    await switchTab({ url: '/pages/tabbar/home/index' })
+    await k.settle()
+    expect(getRequestLog().filter((r) => r.path.includes('/sku/num/'))).toEqual([])
   })
 
   it('a deletion refused under HTTP 200 toasts its message and claims no success', async () => {
