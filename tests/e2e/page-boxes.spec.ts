@@ -75,3 +75,16 @@ test.describe('a page\u2019s background fills the screen', () => {
     })
   }
 })
+
+test('"加入购物车成功" stays on one line', async ({ page }) => {
+  await openAccepted(page)
+  await signInWithCode(page, '13812345678')
+  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/product/goods?skuId=10201&goodsId=102'))
+  const goods = top(page, 'pages/product/goods')
+  await goods.getByTestId('bar-cart').click()
+  await page.getByTestId('popup-cart').click()
+  const text = page.locator('.van-toast__text', { hasText: '加入购物车成功' })
+  await expect(text).toBeVisible()
+  const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+  expect((await box(text)).height).toBeLessThan(lineHeight * 1.5)
+})
