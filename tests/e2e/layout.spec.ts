@@ -49,7 +49,11 @@ const OVERLAYS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
 ]
 
 /** Known exceptions: [route or '*', a piece of the element's name, the fault kind, why it stands]. */
-const EXCEPTIONS: Array<[string, string, Kind, string]> = []
+const EXCEPTIONS: Array<[string, string, Kind, string]> = [
+  ['模拟设备 (panel)', '<', 'default blue', 'the demo\'s device panel is no part of the app: plain browser controls, absent from production builds'],
+  ['模拟设备 (panel)', '<', 'control under 24 px', 'the demo\'s device panel is no part of the app: compact browser controls, absent from production builds'],
+  ['pages/order/fillorder', 'popup-background', 'covers the bar', 'the backdrop picture of the checkout\'s bottom popup: part of that overlay, which covers the page on purpose'],
+]
 
 type Kind = 'wider than the screen' | 'outside its overlay' | 'narrow wrapping text' | 'covers the bar' | 'control under 24 px' | 'default blue'
 
