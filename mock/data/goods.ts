@@ -150,7 +150,7 @@ function goods(
 
 export function createGoodsSeed(): DemoGoods[] {
   return [
-    goods('101', 'Lumora Phone 12 5G 智能手机', '1', 1, { sellingPoint: '12期免息，旗舰影像', categoryId: 'c1', thirdCategoryName: '手机' }, [
+    goods('101', 'Lumora Phone 12 5G 智能手机', '1', 1, { sellingPoint: '旗舰影像，12期分期', categoryId: 'c1', thirdCategoryName: '手机' }, [
       { specs: { 颜色: '星夜黑', 容量: '128G' }, price: 2999, originalPrice: 3299 },
       { specs: { 颜色: '星夜黑', 容量: '256G' }, price: 3399, originalPrice: 3699 },
       { specs: { 颜色: '晴空蓝', 容量: '128G' }, price: 2999, originalPrice: 3299, quantity: 0 },

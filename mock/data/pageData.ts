@@ -1,6 +1,7 @@
 // The decorated home page and topic pages the demo back end serves, hand-written to use
 // every element type and the three sub-page kinds.
 import { img } from './goods'
+import { runningSeckill } from './promotion'
 
 type Rec = Record<string, unknown>
 
@@ -110,7 +111,7 @@ export function homePageRecord(webOrigin: string): Rec {
           list: MENU.map(([title, url, badge], i) => ({ img: img(`menu-${i + 1}`), title, url, badgePosition: badge ?? '', badgeImg: '' })),
         },
       },
-      { type: 'notice', options: { style: { showType: 'default', isClose: 0 }, list: [{ title: [{ context: '新人专享：首单分期免息' }, { context: '每晚8点整点秒杀' }], img: img('notice') }] } },
+      { type: 'notice', options: { style: { showType: 'default', isClose: 0 }, list: [{ title: [{ context: '新人专享：首单分期免息' }, { context: '整点秒杀 好物低价' }], img: img('notice') }] } },
       { type: 'title', options: { list: [{ title: '品质好物', title1: '领取', url: { ___type: 'other', title: '领券中心' } }] } },
       { type: 'leftOneRightTwo', options: { list: [item('tile-1', goodsLink('10101', '101')), item('tile-wide-1', goodsLink('10201', '102')), item('tile-wide-2', goodsLink('10301', '103'))] } },
       { type: 'leftTwoRightOne', options: { list: [item('tile-wide-3', { ___type: 'shops', id: '2' }), item('tile-wide-4', { ___type: 'shops', id: '3' }), item('tile-2', { ___type: 'shops', id: '1' })] } },
@@ -129,7 +130,7 @@ export function homePageRecord(webOrigin: string): Rec {
         },
       },
       { type: 'promotionDetail', promotionsType: 'PINTUAN', options: { list: [] } },
-      { type: 'promotionDetail', promotionsType: 'SECKILL', name: '秒杀活动', subName: '20点场', options: { list: [] } },
+      { type: 'promotionDetail', promotionsType: 'SECKILL', name: '秒杀活动', subName: `${runningSeckill().hour}点场`, options: { list: [] } },
       { type: 'group', options: { list: [item('tile-wide-5', goodsLink('11001', '110')), item('tile-wide-6', goodsLink('10301', '103'))] } },
       { type: 'jiHuoEDU', options: {} },
       { type: 'tpl_ad_list', options: {} },

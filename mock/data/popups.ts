@@ -48,28 +48,43 @@ const labelStyle = JSON.stringify({
   fontSize: '15px',
 })
 
+/** The slot of the home popup the demo panel raises over any page. */
+export const DEMO_HOME_POSITION = 'HOME_DEMO'
+
 /** The seed; a fresh copy each call. */
 export function createPopupSeed(): PopupSlotRow[] {
   return [
+    // What a new visitor meets on the home tab: no countdown that leads away by itself,
+    // and links to pages that work signed out.
     {
       position: 'HOME',
       popup: {
-        id: 'pop-home-signin',
-        imageUrl: popupPicture('每日签到', '连续签到领积分', '#e4393c'),
-        autoClickSecond: 5,
-        autoClickText: '去签到(@s秒)',
-        autoClickStyle: labelStyle,
+        id: 'pop-home-seckill',
+        imageUrl: popupPicture('限时抢购', '整点开抢 好物低价', '#e4393c'),
         closeDelayTime: 2,
-        linkUrl: link({ ___type: 'pages', ___path: '/pages/mine/signIn', id: '', title: '签到' }),
+        linkUrl: link({ ___type: 'pages', ___path: '/pages/promotion/seckill', id: '', title: '限时抢购' }),
       },
     },
     {
       position: 'HOME',
       popup: {
-        id: 'pop-home-spring',
-        imageUrl: popupPicture('春季焕新', '精选好物 分期免息', '#3a7afe'),
+        id: 'pop-home-coupon',
+        imageUrl: popupPicture('春季焕新', '领券再下单', '#3a7afe'),
         closeDelayTime: 1,
-        linkUrl: link({ ___type: 'links', url: 'https://www.lumora.com/act/spring?from=popup' }),
+        linkUrl: link({ ___type: 'pages', ___path: '/pages/cart/coupon/couponCenter', id: '', title: '领券中心' }),
+      },
+    },
+    // The demo panel's "首页弹窗" places this one: it shows the countdown that taps the popup.
+    {
+      position: DEMO_HOME_POSITION,
+      popup: {
+        id: 'pop-home-points',
+        imageUrl: popupPicture('积分商城', '积分换好礼', '#e4393c'),
+        autoClickSecond: 5,
+        autoClickText: '去看看(@s秒)',
+        autoClickStyle: labelStyle,
+        closeDelayTime: 2,
+        linkUrl: link({ ___type: 'pages', ___path: '/pages/promotion/point/pointList', id: '', title: '积分商城' }),
       },
     },
     {

@@ -1,6 +1,20 @@
 // Promotions of the demo back end: points goods and bargains. Money in cents, times relative to
 // the moment the seed is made (flash-sale slots are computed from the clock when asked).
 
+/** The hours at which a flash-sale slot starts; each runs until the next (the last until midnight). */
+export const SECKILL_HOURS = [0, 8, 10, 12, 14, 16, 18, 20, 22]
+
+/** The flash-sale slot running at `nowMs`: its hour and its window in milliseconds. */
+export function runningSeckill(nowMs = Date.now()): { hour: number; startAt: number; endAt: number } {
+  const at = new Date(nowMs)
+  const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime()
+  const elapsed = nowMs - midnight
+  const i = Math.max(0, SECKILL_HOURS.filter((h) => h * 3600_000 <= elapsed).length - 1)
+  const hour = SECKILL_HOURS[i]
+  const next = SECKILL_HOURS[i + 1] ?? 24
+  return { hour, startAt: midnight + hour * 3600_000, endAt: midnight + next * 3600_000 }
+}
+
 export interface DemoPointsGoods {
   id: string
   skuId: string

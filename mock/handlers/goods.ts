@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { runningSeckill } from '../data/promotion'
 import { route } from '../bases'
 import { apiFail, apiOk, checkMember } from '../auth'
 import { db, nextId } from '../db'
@@ -69,12 +70,12 @@ export function loanTrailOf(salePrice: number): { term: number; monthlyPayment: 
   return { term: TERM, monthlyPayment: monthly, yearRate: `${YEAR_RATE * 100}%` }
 }
 
-// Flash-sale windows are relative to now: running for two more hours.
+// A flash-sale goods runs in the slot the flash-sale page shows as running.
 export function promotionMapOf(g: DemoGoods): Record<string, Record<string, unknown>> {
-  const now = Date.now()
+  const slot = runningSeckill()
   const out: Record<string, Record<string, unknown>> = {}
   for (const [key, record] of Object.entries(g.promotions ?? {})) {
-    out[key] = key.startsWith('SECKILL-') ? { ...record, startTime: now - 3600_000, endTime: now + 7200_000 } : { ...record }
+    out[key] = key.startsWith('SECKILL-') ? { ...record, startTime: slot.startAt, endTime: slot.endAt } : { ...record }
   }
   return out
 }

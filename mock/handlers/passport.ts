@@ -9,6 +9,7 @@ import type { CustomerRecord, MemberAreaTables, SmsBusiness, WalletRecord } from
 import { findRegion } from '../data/regions'
 import { MOBILE, readJson, text } from './body'
 import { settleCreditDecision } from './creditDecision'
+import { availableOf } from './credit'
 
 /** The code every demo SMS carries; a setting, never part of the app. */
 export function demoSmsCode(): string {
@@ -303,7 +304,8 @@ export const passportHandlers = [
     if (!gate.ok) return gate.response
     settleCreditDecision(gate.memberId)
     const row = db.table('customers').find((c) => c.memberId === gate.memberId) ?? defaultCustomer(gate.memberId)
-    return apiOk(publicCustomer(row))
+    // An open card reports what the credit account does: the basic quota plus the running temporary one.
+    return apiOk({ ...publicCustomer(row), ...(row.status === 'ACTIVE' ? { availableTotal: availableOf(gate.memberId) } : {}) })
   }),
 
   // Card-service authorisation: the member becomes a customer of the loan system.

@@ -6,7 +6,7 @@ import { apiFail, apiOk, requireMember } from '../auth'
 import { db, nextId } from '../db'
 import { pageOf, paging } from './body'
 import { findGoods, findSku } from './goods'
-import type { DemoKanjiaActivity, DemoKanjiaGoods, DemoPointsGoods } from '../data/promotion'
+import { runningSeckill, SECKILL_HOURS, type DemoKanjiaActivity, type DemoKanjiaGoods, type DemoPointsGoods } from '../data/promotion'
 import type { CartLine, DemoCartType } from '../data/tradeTypes'
 
 const yuan = (cents: number): number => Math.round(cents) / 100
@@ -20,18 +20,15 @@ function clock(ms: number): string {
 
 // ---- flash sale ----------------------------------------------------------------
 
-/** The hours at which a slot starts. */
-export const SECKILL_HOURS = [0, 8, 10, 12, 14, 16, 18, 20, 22]
+export { SECKILL_HOURS }
 /** Goods that take turns in the slots; the first two carry a flash-sale price of their own. */
 const SECKILL_GOODS = ['104', '113', '102', '118', '120', '107', '119', '109']
 const GOODS_PER_SLOT = 4
 
 /** Today's slots from the running one on: started ones answer 0 seconds. */
 export function seckillSlots(nowMs = Date.now()): Array<{ timeLine: string; distanceStartTime: number }> {
-  const at = new Date(nowMs)
-  const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime()
-  const elapsed = Math.floor((nowMs - midnight) / 1000)
-  const running = SECKILL_HOURS.filter((h) => h * 3600 <= elapsed).at(-1) ?? 0
+  const { hour: running, startAt } = runningSeckill(nowMs)
+  const elapsed = Math.floor((nowMs - startAt) / 1000) + running * 3600
   return SECKILL_HOURS.filter((h) => h >= running).map((h) => ({ timeLine: String(h), distanceStartTime: Math.max(0, h * 3600 - elapsed) }))
 }
 

@@ -31,7 +31,7 @@ describe('requestCustomerInfo', () => {
         isThereSweepFace: true,
         detailsApprove: true,
         bankCardApprove: true,
-        availableTotal: 1500000,
+        availableTotal: 1550000,
       },
     ],
   ] as const)('gives the %s member their record', async (key, expected) => {

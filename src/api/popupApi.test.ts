@@ -22,8 +22,8 @@ describe('popupApi', () => {
 
   it('records a tap with the member, and refuses one for a popup the slot does not hold', async () => {
     setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-    expect((await setPopupTrack({ popupId: 'pop-home-signin', position: 'HOME' })).data.code).toBe(200)
-    expect((await setPopupTrack({ popupId: 'pop-home-signin', position: 'FILL_ORDER' })).data.code).toBe(404)
-    expect(popupTracks()).toEqual([expect.objectContaining({ popupId: 'pop-home-signin', position: 'HOME', memberId: DEMO_MEMBERS.active.id })])
+    expect((await setPopupTrack({ popupId: 'pop-home-seckill', position: 'HOME' })).data.code).toBe(200)
+    expect((await setPopupTrack({ popupId: 'pop-home-seckill', position: 'FILL_ORDER' })).data.code).toBe(404)
+    expect(popupTracks()).toEqual([expect.objectContaining({ popupId: 'pop-home-seckill', position: 'HOME', memberId: DEMO_MEMBERS.active.id })])
   })
 })

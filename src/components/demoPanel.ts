@@ -4,12 +4,13 @@ import { addPanelSection } from '@/kit/device/panelSections'
 import { showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigation'
 import { tipsToLogin } from '@/utils/filters'
+import { DEMO_HOME_POSITION } from '@mock/data/popups'
 
 const SharedScreens = defineComponent({
   name: 'DemoSharedScreens',
   setup() {
     const popup = (): void => {
-      if (!window.__lumoraDemoPopup?.showPopup('HOME')) void showToast({ title: '当前页面无法显示弹窗', icon: 'none' })
+      if (!window.__lumoraDemoPopup?.showPopup(DEMO_HOME_POSITION)) void showToast({ title: '当前页面无法显示弹窗', icon: 'none' })
     }
     const agreement = (): void => {
       window.__lumoraDemoUi

@@ -103,3 +103,17 @@ describe('tab bar', () => {
     expect(tabBarState.items.map((i) => i.visible)).toEqual([true, true, false, false, true])
   })
 })
+
+describe('design units', () => {
+  it('are set on the document root, so overlays teleported to the body get them, and leave with the app', async () => {
+    setSystemOverrides({ platform: 'ios' })
+    const w = await boot()
+    const root = document.documentElement.style
+    expect(root.getPropertyValue('--rpx')).toBe(`${Math.min(window.innerWidth, 480) / 750}px`)
+    expect(root.getPropertyValue('--status-bar-height')).not.toBe('')
+    expect(root.getPropertyValue('--window-bottom')).toBe('50px')
+    w.unmount()
+    mounted.length = 0
+    expect(root.getPropertyValue('--rpx')).toBe('')
+  })
+})

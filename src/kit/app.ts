@@ -124,8 +124,6 @@ export async function checkAppUpdate(): Promise<UpdateResult> {
     content: offer.note,
     confirmText: '立即更新',
     cancelText: '稍后再说',
-    // The app's palette, as its theme sets it for Vant (src/styles/vantTheme.css).
-    confirmColor: 'var(--van-primary-color)',
   })
   if (r.confirm) restartApp()
   return { hasUpdate: true, version: offer.version }

@@ -125,7 +125,8 @@ describe('showModal', () => {
     const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel')!
     const confirm = el.querySelector<HTMLElement>('.van-dialog__confirm')!
     expect([cancel.textContent, cancel.style.color]).toEqual(['取消', '#000000'])
-    expect([confirm.textContent, confirm.style.color]).toEqual(['确定', '#576B95'])
+    // The app's palette, not the platform's slate blue.
+    expect([confirm.textContent, confirm.style.color]).toEqual(['确定', 'var(--van-primary-color)'])
 
     confirm.click()
     await expect(res).resolves.toEqual({ confirm: true, cancel: false })

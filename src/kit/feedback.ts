@@ -228,7 +228,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
         cancelText: opts.cancelText ?? '取消',
         cancelColor: opts.cancelColor ?? '#000000',
         confirmText: opts.confirmText ?? '确定',
-        confirmColor: opts.confirmColor ?? '#576B95',
+        confirmColor: opts.confirmColor ?? 'var(--van-primary-color)',
         editable: !!opts.editable,
         placeholderText: opts.placeholderText ?? '',
         onSettle: resolve,

@@ -37,9 +37,7 @@ test('a goods from a list: popup, "立即购买", fill-order route with way and 
   await popup.locator('[data-testid="popup-chip"]', { hasText: '256G' }).click()
   await expect(popup).toContainText('已选星夜黑 256G，1个')
   await expect(goodsPage(page).getByTestId('spec-row')).toHaveText('已选颜色/容量-星夜黑/256G')
-  // The demo's device-panel button sits over the plus sign; the number is typed instead.
-  await popup.locator('.van-stepper__input').fill('2')
-  await popup.locator('.van-stepper__input').blur()
+  await popup.locator('.van-stepper__plus').click()
   await expect(popup).toContainText('已选星夜黑 256G，2个')
   await popup.getByTestId('popup-buy').click()
 

@@ -12,31 +12,44 @@ async function homeWithPopup(page: Page) {
   return popup
 }
 
-test('the HOME popup counts down and offers its close button after the delay', async ({ page }) => {
+test('the HOME popup of a fresh start stays on the home page until it is closed', async ({ page }) => {
+  await page.clock.install()
   const popup = await homeWithPopup(page)
-  const label = popup.getByTestId('popup-label')
-  // The popup came up with the page: the count may already have begun.
-  await expect(label).toHaveText(/去签到\([2-5]秒\)/)
-  const close = popup.getByTestId('popup-close')
-  await expect(close).toBeVisible()
-  await expect(label).toHaveText(/去签到\([1-3]秒\)/)
-  await close.click()
+  // Well past any countdown: nothing taps it away by itself.
+  await page.clock.runFor(15_000)
+  await expect(popup).toBeVisible()
+  await expect(popup.getByTestId('popup-label')).toHaveCount(0)
+  expect((await stack(page)).map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
+  await popup.getByTestId('popup-close').click()
   await expect(popup).toBeHidden()
   expect((await stack(page)).map((p) => p.route)).toEqual(['pages/tabbar/home/index'])
 })
 
-test('a tap on the HOME popup reports it and follows its link', async ({ page }) => {
+test('a tap on the HOME popup reports it and opens a page a visitor can use', async ({ page }) => {
   const popup = await homeWithPopup(page)
-  await popup.locator('[data-testid="popup-slide"][data-id="pop-home-signin"]').click()
+  await popup.locator('[data-testid="popup-slide"][data-id="pop-home-seckill"]').click()
   await expect(popup).toBeHidden()
-  await expect.poll(async () => (await stack(page)).at(-1)).toEqual({
-    route: 'pages/mine/signIn',
-    // The slot keys go into "links" queries only.
-    query: { id: '', title: '签到' },
-  })
+  await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/promotion/seckill')
+  // Signed out: the flash sale shows its slots, not a sign-in page.
+  await expect(page.locator('[data-testid="kit-page"][data-route="pages/promotion/seckill"]').getByText('抢购中').first()).toBeVisible()
   const log = await page.evaluate(() => window.__lumoraDemo!.getRequestLog())
   expect(log.filter((r) => r.path.endsWith('/other/popup/track')).map((r) => r.method)).toEqual(['POST'])
   expect(log.find((r) => r.path.endsWith('/other/popup/getList'))?.query).toMatchObject({ position: 'HOME', terminal: 'ANDROID' })
+})
+
+test('the HOME popup the demo panel raises counts down and leads on by itself', async ({ page }) => {
+  await page.clock.install()
+  await homeWithPopup(page)
+  await page.getByTestId('server-popup').getByTestId('popup-close').click({ timeout: 8000 })
+  const toggle = page.getByTestId('sim-panel').getByTitle('模拟设备')
+  await toggle.click()
+  await page.getByTestId('demo-shared-screens').getByRole('button', { name: '首页弹窗' }).click()
+  await toggle.click()
+  const placed = page.getByTestId('server-popup').filter({ visible: true })
+  await expect(placed.getByTestId('popup-label')).toHaveText(/\(5秒\)/)
+  await page.clock.runFor(5_000)
+  await expect(placed).toHaveCount(0)
+  await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('pages/promotion/point/pointList')
 })
 
 test('the demo panel shows the HOME popup and the agreement dialog', async ({ page }) => {

@@ -98,10 +98,10 @@ describe('activate-quota card', () => {
 
   it.each<[string, string, object, string, string, string?]>([
     ['under review', DEMO_MEMBERS.underReview.id, {}, '额度审核中...', '审核详情'],
-    ['card holder', DEMO_MEMBERS.active.id, {}, '15,000', '去购物'],
+    ['card holder', DEMO_MEMBERS.active.id, {}, '15,500', '去购物'],
     ['refused without products', DEMO_MEMBERS.rejected.id, { isAuthorized: true }, '额度审核失败', '重新申请', '2099年1月1日可重新申请'],
     ['overdue', DEMO_MEMBERS.active.id, { haveBeenOverdue: true }, '额度已冻结...', '去解冻', '还款后额度立即释放'],
-    ['approved without details', DEMO_MEMBERS.active.id, { detailsApprove: false }, '15,000', '去激活', '*最终可获得额度以实际审批为准'],
+    ['approved without details', DEMO_MEMBERS.active.id, { detailsApprove: false }, '15,500', '去激活', '*最终可获得额度以实际审批为准'],
   ])('%s', async (_n, memberId, over, value, button, note) => {
     signIn(memberId)
     Object.assign(customer(memberId), over)

@@ -119,7 +119,10 @@ describe('GoodsRecommendList and goodsRecommend', () => {
       { 'pages/tabbar/home/index': defineComponent({ render: () => h(GoodsTemplate, { res: [item(1)], type }) }), 'pages/product/goods': Blank, 'pages/promotion/bargain/detail': Blank },
       '/pages/tabbar/home/index',
     )
-    await k.wrapper.find('[data-testid="goods-template-row"]').trigger('click')
+    // The row's buy control is a button that says what it does, and opens the same page.
+    const buy = k.wrapper.find('[data-testid="goods-template-row"] [data-testid="goods-template-buy"]')
+    expect([buy.element.tagName, buy.text()]).toEqual(['BUTTON', '抢'])
+    await buy.trigger('click')
     await k.settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: routeName, query: { skuId: 's1', goodsId: 'g1' } })
   })

@@ -106,6 +106,8 @@ describe('apply page', () => {
     await navigateTo({ url: '/pages/creditMall/apply' })
     await k.settle()
     expect(k.wrapper.text()).toContain('借款申请')
+    // Unscrolled, the bar is clear over the pale background: the title stays dark to be read.
+    expect((k.wrapper.get('[data-testid="apply-bar"]').element as HTMLElement).style.color).toBe('#000000')
     expect(typeof getCurrentPages().at(-1)!.openWebViewDialog).toBe('function')
     await startPullDownRefresh()
     expect(topPage()!.state.refreshing).toBe(false)

@@ -176,7 +176,7 @@ describe('card cashier: paying', () => {
     }
     const trade = seedTrade({ memberId: active.id, cents: [39900] })
     const k = await openCredit(trade, `&active=${setup.active ?? 0}`)
-    if (setup.agree) await el(k, 'pay-agree').setValue(true)
+    if (setup.agree) await tap(k, 'pay-agree')
     await tap(k, 'pay-submit')
     if (toast) expect(toasts()).toContain(toast)
     expect(calls(`/payment/cashier/prePayVerification/LUMORA_PAY`)).toHaveLength(prePayCalls)
@@ -187,7 +187,9 @@ describe('card cashier: paying', () => {
   it('the verification popup confirms: one card payment with the option term, then the loading page', async () => {
     const trade = seedTrade({ memberId: active.id, cents: [39900] })
     const k = await openCredit(trade, '&active=2')
-    await el(k, 'pay-agree').setValue(true)
+    // The app's themed box, never the browser's own.
+    expect(k.wrapper.findAll('input[type="checkbox"]')).toHaveLength(0)
+    await tap(k, 'pay-agree')
     await tap(k, 'pay-submit')
     const methods = k.wrapper.findComponent({ name: 'PayMethods' })
     methods.vm.$emit('confirm')
@@ -221,7 +223,7 @@ describe('card cashier: re-apply mode', () => {
     expect(calls('/app/api/product/sendPaymentSmsCode').map((r) => r.url)).toHaveLength(1)
     expect(el(k, 'reapply-send').text()).toMatch(/^\d+s后重新获取$/)
 
-    await el(k, 'pay-agree').setValue(true)
+    await tap(k, 'pay-agree')
     await tap(k, 'pay-submit')
     expect(toasts()).toContain('请输入验证码')
 

@@ -39,7 +39,7 @@ async function openOrder(query: string): Promise<KitMount> {
 }
 
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
-const checked = (k: KitMount, m: string) => (el(k, `pay-radio-${m}`).element as HTMLInputElement).checked
+const checked = (k: KitMount, m: string) => el(k, `pay-radio-${m}`).attributes('aria-checked') === 'true'
 async function tap(k: KitMount, id: string): Promise<void> {
   await el(k, id).trigger('click')
   await k.settle()
@@ -53,6 +53,9 @@ describe('general cashier: methods', () => {
     const k = await openOrder(`order_sn=${trade.orderSns[0]}`)
     expect(el(k, 'credit-section').exists()).toBe(true)
     expect(checked(k, 'LUMORA_PAY')).toBe(true)
+    // The app's themed controls, never the browser's own.
+    expect(k.wrapper.findAll('input[type="radio"], input[type="checkbox"]')).toHaveLength(0)
+    expect(el(k, 'pay-agree').attributes('role')).toBe('checkbox')
     expect(k.wrapper.findAll('[data-testid="plan-tile"]').map((t) => t.text())).toHaveLength(3)
     await tap(k, 'pay-tool-ALIPAY')
     expect(checked(k, 'ALIPAY')).toBe(true)
@@ -114,7 +117,7 @@ describe('general cashier: paying', () => {
     db.table('bankCards').splice(0)
     const trade = seedTrade({ memberId: active.id, cents: [39900] })
     const k = await openOrder(`trade_sn=${trade.tradeSn}`)
-    await el(k, 'pay-agree').setValue(true)
+    await tap(k, 'pay-agree')
     await tap(k, 'pay-submit')
     expect(stack().at(-1)).toEqual({ route: 'pages/loan/auth/bindCard', query: { type: 'backOne', trade_sn: trade.tradeSn, bankCard: '', phone: '' } })
   })

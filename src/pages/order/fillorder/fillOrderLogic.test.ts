@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartSkuLine, CheckoutParams } from '@/api/tradeApi'
-import { couponUrl, quotaCovers, rebuildRemarks, submitProblem, tradeBody, tradeTarget, type SubmitState } from './fillOrderLogic'
+import { couponUrl, pieceCount, quotaCovers, rebuildRemarks, submitProblem, tradeBody, tradeTarget, type SubmitState } from './fillOrderLogic'
 
 const line = (id: string, storeId: string): CartSkuLine => ({ goodsSku: { id, goodsId: 'g' + id, goodsName: id }, num: 1, storeId })
 
@@ -20,6 +20,15 @@ describe('coupon chooser address', () => {
     const url = new URL(couponUrl(twoShops(), 'CART', 'LUMORA_PAY'), 'http://x')
     expect(url.pathname).toBe('/pages/cart/coupon/index')
     expect(Object.fromEntries(url.searchParams)).toEqual({ way: 'CART', storeId: '1,2', skuId: 'a,b,c', selectedCoupon: 'P1,S1', paymentMethod: 'LUMORA_PAY' })
+  })
+})
+
+describe('piece count of the bar', () => {
+  it('adds the quantities of the lines being bought, over every shop', () => {
+    const order = twoShops()
+    order.cartList![0]!.checkedSkuList = [{ ...line('a', '1'), num: 4 }]
+    expect(pieceCount(order)).toBe(5)
+    expect(pieceCount(null)).toBe(0)
   })
 })
 

@@ -33,6 +33,11 @@ export function goodsTypeOf(order: CheckoutParams | null): string {
   return order?.cartList?.[0]?.checkedSkuList?.[0]?.goodsSku.goodsType ?? ''
 }
 
+/** Pieces being bought: the quantities of the chosen lines of every shop. */
+export function pieceCount(order: CheckoutParams | null): number {
+  return (order?.cartList ?? []).reduce((n, shop) => n + (shop.checkedSkuList ?? []).reduce((m, l) => m + (Number(l.num) || 0), 0), 0)
+}
+
 export function couponPriceOf(order: CheckoutParams | null, payType: PayChoice): number {
   if (!order) return 0
   const p = order.priceDetailDTO
