@@ -164,7 +164,10 @@ export const memberHandlers = [
   http.get(route('main', '/message/member/getNoReadMessageNum'), ({ request }) => {
     const gate = requireMember(request)
     if (!gate.ok) return gate.response
-    return apiOk(db.table('messages').filter((m) => m.memberId === gate.memberId && !m.read).length)
+    // Of one kind when asked, of every kind otherwise.
+    const type = new URL(request.url).searchParams.get('type')
+    if (type !== null && type !== 'SYSTEM' && type !== 'LOGISTICS') return apiFail(400, '消息类型错误')
+    return apiOk(db.table('messages').filter((m) => m.memberId === gate.memberId && !m.read && (type === null || m.type === type)).length)
   }),
 
   // Pre-deposit wallet: whole cents inside, yuan on the wire.

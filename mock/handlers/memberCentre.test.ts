@@ -51,6 +51,8 @@ describe('messages of the demo back end', () => {
     const system = (await getMemberMessages({ type: 'SYSTEM', pageNumber: 1, pageSize: 10 })).data.result
     expect(system.records.map((m) => m.title)).toEqual(['优惠券到账', 'Velora卡额度已生效', '欢迎加入'])
     expect((await getNoReadMessageNum()).data.result).toBe(1)
+    expect([(await getNoReadMessageNum('SYSTEM')).data.result, (await getNoReadMessageNum('LOGISTICS')).data.result]).toEqual([0, 1])
+    expect((await getNoReadMessageNum('OTHER' as 'SYSTEM')).data).toMatchObject({ success: false })
     expect((await getMemberMessages({ type: 'OTHER' as 'SYSTEM', pageNumber: 1, pageSize: 10 })).data).toMatchObject({ success: false })
   })
 })

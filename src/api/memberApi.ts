@@ -167,8 +167,9 @@ export function getUserWallet(): Promise<HttpReply<UserWallet>> {
   return http.get<UserWallet>('/wallet/wallet')
 }
 
-export function getNoReadMessageNum(): Promise<HttpReply<number>> {
-  return http.get<number>('/message/member/getNoReadMessageNum')
+/** The member's unread messages, of one kind when `type` is given. */
+export function getNoReadMessageNum(type?: MemberMessageType): Promise<HttpReply<number>> {
+  return http.get<number>('/message/member/getNoReadMessageNum', type ? { params: { type } } : undefined)
 }
 
 export function getGoodsCollection(

@@ -1,7 +1,7 @@
 // The page lifecycle: hooks registered by any component inside a page, and the one place that
 // fires them (load, show, hide, ready, unload). Pages show only while the app is in front.
 import { getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
-import { PAGE_KEY, type HookFn, type HookName, type KitPage } from './page'
+import { PAGE_KEY, runningPage, type HookFn, type HookName, type KitPage } from './page'
 import { aliveTabs, stack, topPage } from './navigation'
 import type { Query } from './query'
 import { appState } from './app'
@@ -54,6 +54,19 @@ export function pageFailed(p: KitPage, error: unknown): void {
 /** The page the calling component belongs to (undefined outside a page). */
 export function useCurrentPage(): KitPage | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/**
+ * The page whose code is running: the one whose hook runs, else the one of the component being
+ * set up or mounted. Undefined for code of no page (taps, timers, later steps of a chain).
+ */
+export function callerPage(): KitPage | undefined {
+  return runningPage() ?? useCurrentPage()
+}
+
+/** A page still on top, or no page at all: what it starts may speak to the user. */
+export function isOnTop(page: KitPage | undefined): boolean {
+  return !page || topPage() === page
 }
 
 function register<N extends HookName>(name: N, fn: HookFn<N>): void {

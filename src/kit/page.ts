@@ -23,8 +23,18 @@ export type HookName = keyof HookArgs
 // Back-press handlers answer true to keep the page.
 export type HookFn<N extends HookName> = (...args: HookArgs[N]) => unknown
 
+// The page whose hooks are running right now: what they start belongs to it.
+let running: KitPage | undefined
+
+/** The page whose hook is running (undefined outside a hook). */
+export function runningPage(): KitPage | undefined {
+  return running
+}
+
 export class Hooks {
   private map = new Map<HookName, HookFn<HookName>[]>()
+
+  constructor(private readonly owner?: KitPage) {}
 
   add<N extends HookName>(name: N, fn: HookFn<N>): void {
     const list = this.map.get(name) ?? []
@@ -48,13 +58,19 @@ export class Hooks {
     const list = this.map.get(name)
     if (!list?.length) return []
     const out: unknown[] = []
-    for (const fn of [...list]) {
-      try {
-        out.push((fn as (...a: HookArgs[N]) => unknown)(...args))
-      } catch (e) {
-        console.error(e)
-        out.push(undefined)
+    const outer = running
+    running = this.owner
+    try {
+      for (const fn of [...list]) {
+        try {
+          out.push((fn as (...a: HookArgs[N]) => unknown)(...args))
+        } catch (e) {
+          console.error(e)
+          out.push(undefined)
+        }
       }
+    } finally {
+      running = outer
     }
     return out
   }
@@ -84,7 +100,7 @@ export class KitPage {
   readonly query: Query
   readonly record: RouteRecord
   readonly component: Component
-  readonly hooks = new Hooks()
+  readonly hooks: Hooks = new Hooks(this)
   readonly state: PageState
   /** What the page component exposes (its methods). */
   exposed: Record<string, unknown> | null = null

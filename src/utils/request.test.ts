@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiFail, apiOk, loanFail } from '@mock/auth'
 import { isLoadingShown, showLoading } from '@/kit/feedback'
 import { setSystemOverrides } from '@/kit/system'
+import { onHide, onShow } from '@/kit/lifecycle'
+import { navigateTo } from '@/kit/navigation'
+import { mountPages, resetKit } from '../../tests/support/kit'
 import envBases from '@/config/env'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
@@ -285,5 +288,49 @@ describe('loading indicator', () => {
     expect(isLoadingShown()).toBe(false)
     await nextTick()
     expect(document.body.textContent).toContain(text)
+  })
+})
+
+describe('loading indicator of the page on top', () => {
+  const released: (() => void)[] = []
+  function held(path: string, reply: () => Response): void {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    released.push(release)
+    server.use(mock.get(path, async () => (await gate, reply())))
+  }
+  const calls: Promise<unknown>[] = []
+  // "我的" calls on its show and when it is covered; the test opens another page over it.
+  const Mine = defineComponent({
+    setup() {
+      onShow(() => calls.push(http.get('shown').catch((e: unknown) => e)))
+      onHide(() => calls.push(http.get('hidden').catch((e: unknown) => e)))
+      return () => h('div', 'mine')
+    },
+  })
+  const Other = defineComponent({ render: () => h('div', 'other') })
+
+  beforeEach(() => {
+    resetKit()
+    calls.length = 0
+    released.length = 0
+  })
+  afterEach(() => resetKit())
+
+  it('a call of the page on top shows it; once the page is covered it goes, and the covered page\u2019s calls and failures say nothing', async () => {
+    held('*/buyer-api/buyer/shown', () => HttpResponse.error())
+    held('*/buyer-api/buyer/hidden', () => HttpResponse.error())
+    const k = await mountPages({ 'pages/tabbar/user/my': Mine, 'pages/mine/set/setUp': Other }, '/pages/tabbar/user/my')
+    expect(isLoadingShown()).toBe(true)
+    await navigateTo({ url: '/pages/mine/set/setUp' })
+    await k.settle()
+    expect(calls).toHaveLength(2)
+    expect(isLoadingShown()).toBe(false)
+    released.forEach((r) => r())
+    await Promise.all(calls)
+    await nextTick()
+    expect(document.body.textContent).not.toContain('网络异常')
+    expect(isLoadingShown()).toBe(false)
+    k.wrapper.unmount()
   })
 })

@@ -7,6 +7,8 @@ import { jwtDecode, type JwtPayload } from 'jwt-decode'
 import envBases from '@/config/env'
 import { appConfig } from '@/config/routes'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { callerPage, isOnTop } from '@/kit/lifecycle'
+import { onStackChange } from '@/kit/navigation'
 import { originOf } from '@/kit/webview/origins'
 import { getRunEnv } from '@/utils/appUtils'
 import { getAppVersion } from '@/utils/plusEvents'
@@ -271,26 +273,42 @@ function hasDotSegment(url: string): boolean {
   return DOT_SEGMENT.test(url.split(/[?#]/)[0])
 }
 
-/** One call with the app-wide loading indicator around it (unless it is a background call). */
+/**
+ * One call with the app-wide loading indicator around it (unless it is a background call). The
+ * indicator and the failure toast belong to the page that made the call, and show only while it
+ * is on top (or for a call of no page): a covered page's calls run silently.
+ */
 async function send(client: Client, options: RequestOptions): Promise<Reply> {
-  const loading = showsLoading(options)
+  const owner = callerPage()
+  let speaks = showsLoading(options) && isOnTop(owner)
+  let loading = speaks
   if (hasDotSegment(options.url)) {
-    if (loading) void showToast({ title: BAD_ADDRESS, icon: 'none' })
+    if (speaks) void showToast({ title: BAD_ADDRESS, icon: 'none' })
     throw new RequestError(BAD_ADDRESS, 0, undefined, {}, undefined)
   }
   if (loading) showLoading({ title: LOADING_TEXT })
+  // Covered while the call runs: its indicator goes now, and it says nothing more.
+  const stopWatching = speaks
+    ? onStackChange(() => {
+        if (!speaks || isOnTop(owner)) return
+        speaks = false
+        if (loading) hideLoading()
+        loading = false
+      })
+    : undefined
   try {
     return await exchange(client, options)
   } catch (failure) {
     // Anything raised before sending is passed on as it is.
-    if (loading) {
-      hideLoading()
+    if (loading) hideLoading()
+    if (speaks) {
       // Callers may only hide their own indicator on failure; tell the user something.
       const message = failure instanceof RequestError ? replyMessage(failure.data) : ''
       void showToast({ title: message || NETWORK_FAILED, icon: 'none' })
     }
     throw failure
   } finally {
+    stopWatching?.()
     // The indicator is app-wide: the first call to end hides it for all.
     if (loading) hideLoading()
   }

@@ -88,3 +88,46 @@ test('"加入购物车成功" stays on one line', async ({ page }) => {
   const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
   expect((await box(text)).height).toBeLessThan(lineHeight * 1.5)
 })
+
+test('checkout of a member whose contact phone is out of use: the warning and the contact popup keep their sizes', async ({ page }) => {
+  await openAccepted(page)
+  await signInWithCode(page, '13300005555')
+  await page.evaluate(() =>
+    window.__lumoraDemo!.setDbState({
+      carts: [{ memberId: '1005', cartType: 'CART', skuId: '10201', goodsId: '102', num: 1, checked: true, addedAt: 1 }],
+      addresses: [
+        {
+          id: 'a9', memberId: '1005', name: '郑小禾', mobile: '13300005555', consigneeAddressPath: '浙江省,杭州市,西湖区', consigneeAddressIdPath: '330000,330100,330106',
+          detail: '北山路 1 号', isDefault: true, lat: '30.2580', lon: '120.1465', updateBy: 'e2e', updateTime: '2024-05-01 10:00:00', deleteFlag: false,
+        },
+      ] as never,
+    }),
+  )
+  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/order/fillorder?way=CART'))
+  const fill = top(page, 'pages/order/fillorder')
+  await fill.getByTestId('popup-close').click()
+  await fill.getByTestId('fill-submit').click()
+
+  const modal = page.locator('.kit-modal')
+  const header = modal.locator('.van-dialog__header')
+  await expect(header).toContainText('紧急联系人手机号在网状态非正常使用')
+  const [m, h] = [await box(modal), await box(header)]
+  const textBox = await header.evaluate((el) => {
+    const r = document.createRange()
+    r.selectNodeContents(el)
+    const b = r.getBoundingClientRect()
+    return { x: b.x, width: b.width }
+  })
+  expect(textBox.x - m.x).toBeGreaterThanOrEqual(12)
+  expect(m.x + m.width - (textBox.x + textBox.width)).toBeGreaterThanOrEqual(12)
+  expect(h.width).toBeLessThanOrEqual(m.width)
+  await modal.getByText('去修改').click()
+
+  const popup = page.getByTestId('contact-popup')
+  await expect(popup).toBeVisible()
+  expect((await box(popup)).width).toBeGreaterThan(300)
+  expect((await box(popup.locator('svg.picture'))).width).toBeLessThan(100)
+  const phone = popup.locator('input[type="tel"]').first()
+  expect((await box(phone)).height).toBeGreaterThanOrEqual(24)
+  expect((await box(phone)).width).toBeGreaterThan(100)
+})

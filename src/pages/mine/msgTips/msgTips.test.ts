@@ -30,9 +30,11 @@ async function openCentre(memberId: string = DEMO_MEMBERS.active.id) {
 }
 
 describe('message centre', () => {
-  it('reads the unread count once per opening and shows it on "系统消息"', async () => {
+  it('shows the unread count of each kind on its entry, read again on every show, so read messages clear it', async () => {
     const k = await openCentre()
-    expect(k.wrapper.findAll('[data-testid="msg-entry"]').map((e) => e.text())).toEqual(['系统消息2', '物流消息', '客服记录'])
+    const entries = () => k.wrapper.findAll('[data-testid="msg-entry"]').map((e) => e.text())
+    expect(entries()).toEqual(['系统消息1', '物流消息1', '客服记录'])
+    expect(counts().map((r) => r.query.type)).toEqual(['SYSTEM', 'LOGISTICS'])
     await k.wrapper.findAll('[data-testid="msg-entry"]')[0].trigger('click')
     await k.settle()
     expect(topPage()!.route).toBe('pages/mine/msgTips/sysMsg/index')
@@ -43,7 +45,8 @@ describe('message centre', () => {
     ])
     await navigateBack()
     await k.settle()
-    expect(counts()).toHaveLength(1)
+    expect(entries()).toEqual(['系统消息', '物流消息1', '客服记录'])
+    expect(counts()).toHaveLength(4)
   })
 
   it.each([
