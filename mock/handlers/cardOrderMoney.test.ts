@@ -82,7 +82,7 @@ describe('a card order while the lender decides', () => {
 
     expect((await payByCard(t.tradeSn, 3)).success).toBe(true)
     expect(quota()).toBe(q0 - 39900)
-    expect((await detail(sn)).allowOperationVO.isAllowPaymentRetry).toBe(false)
+    expect((await detail(sn)).allowOperationVO?.isAllowPaymentRetry).toBe(false)
     settleCardPaymentsNow('grant')
     expect(quota()).toBe(q0 - 39900)
     expect((await detail(sn)).order.payStatus).toBe('PAID')
@@ -122,7 +122,7 @@ describe('a granted card order', () => {
     const order = db.table('orders').find((o) => o.sn === sn)!
     Object.assign(order, { orderStatus: 'DELIVERED', deliveredAt: Date.now() })
 
-    const apply = { serviceType: 'RETURN_MONEY', reason: '不想要了', problemDesc: '', images: '', applyRefundPrice: 100.01 }
+    const apply = { serviceType: 'RETURN_MONEY' as const, reason: '不想要了', problemDesc: '', images: '', applyRefundPrice: 100.01 }
     const serviceSn = (await submitAfterSaleApply(`${sn}-1`, apply)).data.result.sn
     const service = db.table('afterSales').find((s) => s.sn === serviceSn)!
     for (const label of ['通过', '退款']) STORE_MOVES.find((m) => m.label === label && m.when(service))!.run(service)
