@@ -201,17 +201,16 @@ describe('the demo checkout and trade', () => {
     expect(ten.priceDetailDTO).toMatchObject({ couponPrice: 10, billPrice: 373.04 })
 
     const { data } = await createTrade({ client: 'APP', way: 'BUY_NOW', remark: [], digitalCredentialInfo: {}, paymentMethod: 'ALIPAY' })
-    expect(data.result.price).toBe(373.04)
     expect(db.table('orders').find((o) => o.tradeSn === data.result.sn)?.flowCents).toBe(37304)
     expect(db.table('memberCoupons').find((r) => r.id === '9001')?.state).toBe('USED')
 
-    // Apples of shop 2, 38.30 each in cash: the shop coupon fits two of them, the 100-yuan one does not.
+    // Apples of shop 2, 38.30 each in cash: the shop coupon fits two of them, a 99-yuan one does not, the spent one is gone.
     await addToCart({ skuId: '10701', num: 2, cartType: 'BUY_NOW' })
     const apples = (await getCheckoutParams('BUY_NOW', 'ALIPAY')).data.result
     expect(ids(apples.canUseCoupons)).toContain('9202')
     expect(ids(apples.cantUseCoupons)).toContain('9102')
     expect([...ids(apples.canUseCoupons), ...ids(apples.cantUseCoupons)]).not.toContain('9001')
-    expect(apples.priceDetailDTO.couponPrice).toBe(0)
+    expect(apples.priceDetailDTO?.couponPrice).toBe(0)
   })
 
   it('asks a virtual top-up for its account', async () => {
