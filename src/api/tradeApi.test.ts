@@ -68,18 +68,19 @@ describe('addToCart on the demo back end', () => {
 })
 
 describe('requestLoanTrail on the demo back end', () => {
-  it('offers 3, 6 and 12 months with monthly payments in cents and a plan that adds up', async () => {
+  it('offers 3, 6 and 12 months with monthly payments in cents and a plan that adds up; the 12 months carry a service fee', async () => {
     const body = await requestLoanTrail({ loanAmount: 100 })
     expect(body.code).toBe(200)
     expect(body.data?.map((t) => [t.term, t.yearRate, t.monthlyPayment])).toEqual([
       [3, '12%', 34.33],
       [6, '15%', 17.92],
-      [12, '18%', 9.83],
+      [12, '18%', 10.03],
     ])
     for (const t of body.data ?? []) {
       const cents = (t.plans ?? []).reduce((n, p) => n + Math.round(p.amount * 100), 0)
       expect(cents).toBe(Math.round(100 * (1 + (parseFloat(t.yearRate) / 100) * (t.term / 12)) * 100))
     }
+    expect(body.data?.map((t) => t.serviceFee)).toEqual([0, 0, 0.2])
   })
 
   it.each([0, -1, 50000.01, 'abc', ''])('refuses the amount %s', async (loanAmount) => {
