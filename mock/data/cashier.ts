@@ -63,7 +63,8 @@ export interface CardPaymentLoan {
   yearRate: string
   monthlyPaymentCents: number
   plan: CardLoanPeriod[]
-  status: 'PENDING' | 'GRANTED' | 'REFUSED' | 'TIMEOUT'
+  /** CANCELLED: the order was cancelled before the lender answered. */
+  status: 'PENDING' | 'GRANTED' | 'REFUSED' | 'TIMEOUT' | 'CANCELLED'
   createdAt: number
   decidedAt: number
 }

@@ -13,6 +13,7 @@ import { findGoods } from './goods'
 import { RETURN_ADDRESS, type DemoService } from '../data/afterSale'
 import type { OrderRecord } from '../data/tradeTypes'
 import { moveWallet } from './walletLedger'
+import { refundToCard } from './cashier'
 
 const MAX_PICTURES = 5
 const DESC_MAX = 200
@@ -162,8 +163,7 @@ export function refundService(s: DemoService): void {
   s.status = 'COMPLETE'
   if (!o || s.refundWay !== 'ORIGINAL') return
   if (o.paymentMethod === 'LUMORA_PAY') {
-    const customer = db.table('customers').find((c) => c.memberId === o.memberId)
-    if (customer) customer.availableTotal += s.applyCents
+    refundToCard(o, s.applyCents)
   } else if (o.paymentMethod === 'WALLET') {
     moveWallet(o.memberId, s.applyCents, 'WALLET_REFUND', `售后退款 ${o.sn}`)
   }

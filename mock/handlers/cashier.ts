@@ -8,6 +8,8 @@ import { db, nextId } from '../db'
 import type { CardPaymentLoan, LenderAnswer, PayableKind, PaymentRecord } from '../data/cashier'
 import type { VerifyType } from '../data/payVerify'
 import { PERIOD_OPEN, type LoanRecord } from '../data/repayment'
+import type { OrderRecord } from '../data/tradeTypes'
+import { refundToBill } from './repayment'
 import { findGoods } from './goods'
 import { customerOf } from './passport'
 import { moveWallet, walletYuan } from './walletLedger'
@@ -121,6 +123,8 @@ function expireIfDue(memberId: string, p: Payable, now = Date.now()): void {
   row.status = 'CANCELLED'
 }
 
+const ordersOf = (sns: string[]) => db.table('orders').filter((o) => sns.includes(o.sn))
+
 /** Marks the payable paid in every table that shows it. */
 function markPaid(row: PaymentRecord, method: string): void {
   row.status = 'PAID'
@@ -139,11 +143,12 @@ function markPaid(row: PaymentRecord, method: string): void {
     activateVipOrder(row.sn)
     return
   }
-  for (const o of db.table('orders')) {
-    if (!row.orderSns.includes(o.sn)) continue
+  for (const o of ordersOf(row.orderSns)) {
     o.payStatus = 'PAID'
     o.orderStatus = 'PAID'
     o.paymentMethod = method
+    o.paidAt = row.paidAt
+    o.paymentTimedOut = false
   }
   for (const t of db.table('trades')) {
     const mine = db.table('orders').filter((o) => o.tradeSn === t.sn)
@@ -194,16 +199,44 @@ function decide(loanId: string, answer: LenderAnswer): void {
     db.table('loans').unshift(billOf(loan))
     return
   }
-  // The frozen quota goes back.
+  // The frozen quota goes back; the orders show the answer.
   customerOf(loan.memberId).availableTotal += loan.amountCents
   if (answer === 'refuse') {
     loan.status = 'REFUSED'
     row.status = 'FAILED'
+    for (const o of ordersOf(loan.orderSns)) o.payStatus = 'FAILED'
   } else {
     loan.status = 'TIMEOUT'
     row.status = 'TIMEOUT'
     row.isAllowPaymentRetry = true
+    for (const o of ordersOf(loan.orderSns)) Object.assign(o, { payStatus: 'UNPAID', paymentTimedOut: true })
   }
+}
+
+/**
+ * A cancelled order ends the card payment still waiting for the lender: the whole held quota
+ * goes back once, the trade's other orders are open again, and a late answer changes nothing.
+ * False when no such payment covers the order.
+ */
+export function endPendingCardLoan(memberId: string, orderSn: string): boolean {
+  const loan = db.table('cardPaymentLoans').find((l) => l.memberId === memberId && l.status === 'PENDING' && l.orderSns.includes(orderSn))
+  if (!loan) return false
+  loan.status = 'CANCELLED'
+  loan.decidedAt = Date.now()
+  customerOf(memberId).availableTotal += loan.amountCents
+  const row = db.table('payments').find((p) => p.sn === loan.paymentSn && p.orderType === loan.orderType && p.memberId === memberId)
+  if (row) row.status = 'CANCELLED'
+  for (const o of ordersOf(loan.orderSns)) if (o.payStatus === 'PAYING') o.payStatus = 'UNPAID'
+  return true
+}
+
+/** Cents of a card-paid order come back: its bill's share and the used quota move together, once. */
+export function refundToCard(o: OrderRecord, cents: number): void {
+  const granted = db.table('cardPaymentLoans').find((l) => l.memberId === o.memberId && l.status === 'GRANTED' && l.orderSns.includes(o.sn))
+  const loanNo = granted ? `LN${granted.paymentSn}` : db.table('loans').find((l) => l.memberId === o.memberId && l.orderSn === o.sn && !l.cancelled)?.loanNo
+  if (loanNo) refundToBill(o.memberId, loanNo, cents)
+  // An order without a bill of its own only used quota.
+  else customerOf(o.memberId).availableTotal += cents
 }
 
 /** Test helper: the lender answers every waiting card payment now. */
@@ -230,6 +263,7 @@ function startCardLoan(row: PaymentRecord, term: number): string {
   if (customer.status !== 'ACTIVE') return 'Velora卡未激活，请先申请额度'
   if (customer.availableTotal < row.amountCents) return 'Velora卡额度不足，请选择其它支付方式'
   customer.availableTotal -= row.amountCents
+  for (const o of ordersOf(row.orderSns)) Object.assign(o, { payStatus: 'PAYING', paymentTimedOut: false })
   row.status = 'PAYING'
   row.method = 'LUMORA_PAY'
   row.isAllowPaymentRetry = false

@@ -5,6 +5,7 @@ import { promotionUnitOf } from './promotion'
 import { findRegion } from '../data/regions'
 import type { AddressRecord, CartLine, CheckoutState, DemoCartType } from '../data/tradeTypes'
 import type { DemoGoods, DemoSku } from '../data/goods'
+import { couponsForLines } from './checkoutCoupons'
 
 export const CART_TYPES: readonly DemoCartType[] = ['BUY_NOW', 'CART', 'KANJIA', 'PINTUAN', 'POINTS', 'VIRTUAL']
 export const PAYMENT_METHODS = ['WALLET', 'ALIPAY', 'WECHAT', 'LUMORA_PAY']
@@ -204,12 +205,17 @@ export function checkoutView(memberId: string, way: DemoCartType, method: string
     if (logistics) notSupport.push(...s.checked.filter((p) => undeliverable(p, address)))
     return s
   })
+  // Coupons count the goods at the price of the chosen method; choices that no longer fit fall away.
+  const card = method === 'LUMORA_PAY'
+  const bought = perStore.flatMap((s) => s.checked.map((p) => ({ storeId: p.g.storeId, goodsId: p.g.goodsId, cents: (card ? p.creditCents : p.cashCents) * p.line.num })))
+  const coupons = couponsForLines(memberId, way, way === 'POINTS' ? [] : bought)
+  state.platformCoupon = coupons.platformCoupon
+  state.storeCoupons = coupons.storeCoupons
   const storeCouponCents = Object.values(state.storeCoupons).reduce((n, c) => n + c.cents, 0)
   totals.couponCents = (state.platformCoupon?.cents ?? 0) + storeCouponCents
   const payable = (goods: number) => Math.max(0, goods + totals.freightCents - totals.discountCents - totals.couponCents)
   totals.creditFlowCents = payable(totals.goodsCreditCents)
   totals.cashFlowCents = payable(totals.goodsCashCents)
-  const card = method === 'LUMORA_PAY'
   const cartList = perStore.map((s) => ({
     storeId: s.storeId,
     checked: s.checked.length > 0,
@@ -237,8 +243,8 @@ export function checkoutView(memberId: string, way: DemoCartType, method: string
     memberAddress: address ? { ...address, consigneeAddressPath: path } : null,
     storeAddress: state.storeAddressId ? pickUpView(state.storeAddressId) : null,
     notSupportFreight: notSupport.map(lineView),
-    canUseCoupons: [],
-    cantUseCoupons: [],
+    canUseCoupons: coupons.canUseCoupons,
+    cantUseCoupons: coupons.cantUseCoupons,
     platformCoupon: state.platformCoupon ? { memberCoupon: { id: state.platformCoupon.memberCouponId } } : null,
     storeCoupons: Object.fromEntries(Object.entries(state.storeCoupons).map(([k, c]) => [k, { memberCoupon: { id: c.memberCouponId } }])),
     cartTypeEnum: way,

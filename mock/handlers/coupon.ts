@@ -7,7 +7,7 @@ import type { CouponRecord } from '../data/memberTypes'
 import type { CouponChoice } from '../data/chatTypes'
 import type { DemoCartType } from '../data/tradeTypes'
 import { pageOf, paging } from './body'
-import { findSku } from './goods'
+import { checkoutView } from './checkout'
 import { cartLinesOf } from './trade'
 
 const CART_TYPES: readonly string[] = ['BUY_NOW', 'CART', 'KANJIA', 'PINTUAN', 'POINTS', 'VIRTUAL']
@@ -31,20 +31,6 @@ function receivable(c: CouponRecord) {
 /** The coupons applied to a member's checkout of one kind. */
 export function couponChoicesOf(memberId: string, way: string): CouponChoice[] {
   return db.table('couponChoices').filter((c) => c.memberId === memberId && c.way === way)
-}
-
-/** Goods amount in cents of the checked lines a coupon can be used on. */
-function amountFor(coupon: CouponRecord, memberId: string, way: DemoCartType): number {
-  let cents = 0
-  for (const line of cartLinesOf(memberId, way)) {
-    if (!line.checked) continue
-    const found = findSku(line.skuId)
-    if (!found) continue
-    if (coupon.storeId !== '0' && found.g.storeId !== coupon.storeId) continue
-    if (coupon.scopeType === 'PORTION_GOODS' && !coupon.goodsIds?.includes(found.g.goodsId)) continue
-    cents += Math.round(found.sku.salePrice * 100) * line.num
-  }
-  return cents
 }
 
 export const couponHandlers = [
@@ -79,8 +65,10 @@ export const couponHandlers = [
     }
     if (row.state !== 'NEW' || endsAt(coupon.endTime) <= Date.now()) return apiFail(400, '优惠券不可用')
     if (!cartLinesOf(gate.memberId, way as DemoCartType).some((l) => l.checked)) return apiFail(400, '购物车为空')
-    const amount = amountFor(coupon, gate.memberId, way as DemoCartType)
-    if (amount === 0 || amount < Math.round(coupon.consumeThreshold * 100)) return apiFail(400, '未满足优惠券使用条件')
+    // The chooser does not say the method: a coupon that fits the card's prices may be chosen;
+    // each checkout load then applies it only while it fits the method's prices.
+    const fits = checkoutView(gate.memberId, way as DemoCartType, 'LUMORA_PAY').view.canUseCoupons.some((c) => c.id === memberCouponId)
+    if (!fits) return apiFail(400, '未满足优惠券使用条件')
     // One platform coupon and one per shop: a new one replaces the one of its kind.
     for (let i = choices.length - 1; i >= 0; i--) {
       const c = choices[i]

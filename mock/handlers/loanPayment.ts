@@ -6,11 +6,11 @@ import { readJson } from './body'
 
 const MAX_LOAN_CENTS = 50_000 * 100
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-/** Term in months and the yearly simple rate in basis points. */
+/** Term in months, the yearly simple rate and the lender's service fee per period, in basis points of the amount. */
 const OPTIONS = [
-  { term: 3, rateBp: 1200 },
-  { term: 6, rateBp: 1500 },
-  { term: 12, rateBp: 1800 },
+  { term: 3, rateBp: 1200, feeBp: 0 },
+  { term: 6, rateBp: 1500, feeBp: 0 },
+  { term: 12, rateBp: 1800, feeBp: 20 },
 ]
 const LENDER = 'Velora消费金融'
 const INSTITUTION = 'DunwellXiaoDai'
@@ -26,7 +26,8 @@ const yuan = (cents: number): number => cents / 100
 
 /** Equal instalments of principal plus simple interest; the last period takes the rounding. */
 export function trialOf(amountCents: number) {
-  return OPTIONS.map(({ term, rateBp }) => {
+  return OPTIONS.map(({ term, rateBp, feeBp }) => {
+    const feeCents = Math.round((amountCents * feeBp) / 10_000)
     const interestCents = Math.round((amountCents * rateBp * term) / (10_000 * 12))
     const totalCents = amountCents + interestCents
     const monthlyCents = Math.round(totalCents / term)
@@ -41,8 +42,8 @@ export function trialOf(amountCents: number) {
         principal: yuan(principal),
         interest: yuan(amount - principal),
         repaymentDate: dueDate(i + 1),
-        repaymentAmount: yuan(amount),
-        serviceFee: 0,
+        repaymentAmount: yuan(amount + feeCents),
+        serviceFee: yuan(feeCents),
       }
     })
     return {
@@ -50,13 +51,13 @@ export function trialOf(amountCents: number) {
       loanAmount: yuan(amountCents),
       yearRate: `${rateBp / 100}%`,
       term,
-      monthlyPayment: yuan(monthlyCents),
+      monthlyPayment: yuan(monthlyCents + feeCents),
       fee: 0,
       plans,
       institution: INSTITUTION,
       institutionName: LENDER,
       repayDay: REPAY_DAY,
-      serviceFee: 0,
+      serviceFee: yuan(feeCents),
     }
   })
 }

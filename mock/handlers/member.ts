@@ -13,13 +13,13 @@ function endsAt(endTime: string): number {
 }
 
 /** A new coupon past its end counts as expired. */
-function stateOf(row: MemberCouponRecord, coupon: CouponRecord): MemberCouponState {
+export function stateOf(row: MemberCouponRecord, coupon: CouponRecord): MemberCouponState {
   return row.state === 'NEW' && endsAt(coupon.endTime) <= Date.now() ? 'EXPIRE' : row.state
 }
 
 const STATE_TEXT: Record<MemberCouponState, string> = { NEW: '未使用', USED: '已使用', EXPIRE: '已过期' }
 
-function memberCoupons(memberId: string) {
+export function memberCoupons(memberId: string) {
   const coupons = db.table('coupons')
   return db
     .table('memberCoupons')
@@ -31,7 +31,7 @@ function memberCoupons(memberId: string) {
 }
 
 /** A member coupon as the app reads it; `used_status` 0 marks one not seen yet. */
-function couponView(row: MemberCouponRecord, coupon: CouponRecord, state: MemberCouponState) {
+export function couponView(row: MemberCouponRecord, coupon: CouponRecord, state: MemberCouponState) {
   const fresh = state === 'NEW' && !row.read
   return {
     id: row.id,

@@ -12,6 +12,7 @@ import { VIRTUAL_TYPES, yuan } from './checkout'
 import { createShopSeed } from '../data/goods'
 import type { OrderRecord } from '../data/tradeTypes'
 import { moveWallet } from './walletLedger'
+import { endPendingCardLoan, refundToCard } from './cashier'
 
 const MIN = 60 * 1000
 const CHANGE_WINDOW_MS = 60 * MIN
@@ -29,9 +30,12 @@ const SHOPS_WITH_PAGE = new Set(['2', '3'])
 
 const fmt = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 
+/** A refused card payment leaves the order open to pay again. */
+const isPayable = (o: OrderRecord): boolean => o.orderStatus === 'UNPAID' && (o.payStatus === 'UNPAID' || o.payStatus === 'FAILED') && !o.paymentTimedOut
+
 /** Unpaid orders past their moment are cancelled on the next read. */
 function settle(o: OrderRecord, now: number): void {
-  if (o.orderStatus === 'UNPAID' && o.payStatus === 'UNPAID' && !o.paymentTimedOut && now >= o.autoCancel) {
+  if (isPayable(o) && now >= o.autoCancel) {
     o.orderStatus = 'CANCELLED'
     o.cancelledAt = o.autoCancel
   }
@@ -48,14 +52,14 @@ function viewStatus(o: OrderRecord): string {
 }
 
 function allowOf(o: OrderRecord, now: number) {
-  const unpaid = o.orderStatus === 'UNPAID' && (o.payStatus === 'UNPAID' || o.payStatus === 'WAIT_CONFIRM' || o.payStatus === 'PAYING')
+  const unpaid = o.orderStatus === 'UNPAID' && ['UNPAID', 'WAIT_CONFIRM', 'PAYING', 'FAILED'].includes(o.payStatus)
   const waiting = o.orderStatus === 'PAID'
   const inWindow = waiting && withinChangeWindow(o, now) && !o.addressEdited
   const delivered = o.orderStatus === 'DELIVERED'
   const afterSaleOpen = (delivered || o.orderStatus === 'COMPLETED') && o.deliveredAt !== undefined && now < o.deliveredAt + AFTER_SALE_MS
   const placed = isPaid(o) && o.orderStatus !== 'CANCELLED'
   return {
-    pay: o.orderStatus === 'UNPAID' && o.payStatus === 'UNPAID' && !o.paymentTimedOut && now < o.autoCancel,
+    pay: isPayable(o) && now < o.autoCancel,
     cancel: unpaid || inWindow,
     editAddress: inWindow && o.shippingMethod === 'LOGISTICS' && !isVirtual(o),
     rog: delivered,
@@ -241,10 +245,10 @@ function packagesOf(o: OrderRecord, request: Request) {
 }
 
 function refund(o: OrderRecord): void {
+  if (endPendingCardLoan(o.memberId, o.sn)) return
   if (o.payStatus !== 'PAID' && o.payStatus !== 'PAYING') return
   if (o.paymentMethod === 'LUMORA_PAY') {
-    const customer = db.table('customers').find((c) => c.memberId === o.memberId)
-    if (customer) customer.availableTotal += o.flowCents
+    refundToCard(o, o.flowCents)
   } else if (o.paymentMethod === 'WALLET') {
     moveWallet(o.memberId, o.flowCents, 'WALLET_REFUND', `订单退款 ${o.sn}`)
   }

@@ -64,6 +64,31 @@ function releaseQuota(memberId: string, cents: number): void {
   })
 }
 
+/**
+ * A card-paid amount comes back: the bill owes that much less principal (its last periods
+ * first; a period left without principal is cancelled with its interest and fees, a bill left
+ * with nothing repaid is cancelled whole) and the quota it used is free again, once. A period
+ * being repaid is left as it is. Answers the cents released.
+ */
+export function refundToBill(memberId: string, loanNo: string, cents: number): number {
+  const loan = loansOf(memberId).find((l) => l.loanNo === loanNo && !l.cancelled)
+  if (!loan || cents <= 0) return 0
+  let left = cents
+  for (const p of [...loan.periods].reverse()) {
+    if (left === 0) break
+    if (p.status !== PERIOD_OPEN) continue
+    const cut = Math.min(p.principal, left)
+    p.principal -= cut
+    left -= cut
+    if (p.principal === 0) p.status = PERIOD_CANCELLED
+  }
+  const released = cents - left
+  loan.loanAmount -= released
+  if (loan.periods.every((p) => p.status === PERIOD_CANCELLED)) loan.cancelled = true
+  if (released > 0) customerRow(memberId).availableTotal += released
+  return released
+}
+
 export function loansOf(memberId: string): LoanRecord[] {
   return db.table('loans').filter((l) => l.memberId === memberId)
 }

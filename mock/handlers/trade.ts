@@ -7,6 +7,7 @@ import { readJson, text } from './body'
 import { findPickUp, findSku } from './goods'
 import { CART_TYPES, PAYMENT_METHODS, VIRTUAL_TYPES, cartDetailOf, checkoutOf, checkoutView, isCartType, memberAddresses, yuan } from './checkout'
 import type { CartLine, DemoCartType, OrderRecord } from '../data/tradeTypes'
+import { spendCoupons } from './checkoutCoupons'
 import { promotionCartRefusal, promotionTradeRefusal, settlePromotionTrade } from './promotion'
 
 const MAX_NUM = 999
@@ -300,6 +301,7 @@ function checkoutHandlers() {
       const bought = new Set(buying.flatMap((g) => g.checked.map((p) => p.line)))
       const lines = db.table('carts')
       for (let i = lines.length - 1; i >= 0; i--) if (bought.has(lines[i])) lines.splice(i, 1)
+      spendCoupons(state)
       Object.assign(state, { platformCoupon: null, storeCoupons: {}, storeAddressId: '' })
       return apiOk({ sn: tradeSn, price: yuan(flowCents) }, '创建成功')
     }),

@@ -18,6 +18,7 @@ import {
   initiatePay,
   setAddressId,
   setShipMethod,
+  selectCoupon,
   setStoreAddressId,
   shippingMethodList,
   updateSkuChecked,
@@ -67,18 +68,19 @@ describe('addToCart on the demo back end', () => {
 })
 
 describe('requestLoanTrail on the demo back end', () => {
-  it('offers 3, 6 and 12 months with monthly payments in cents and a plan that adds up', async () => {
+  it('offers 3, 6 and 12 months with monthly payments in cents and a plan that adds up; the 12 months carry a service fee', async () => {
     const body = await requestLoanTrail({ loanAmount: 100 })
     expect(body.code).toBe(200)
     expect(body.data?.map((t) => [t.term, t.yearRate, t.monthlyPayment])).toEqual([
       [3, '12%', 34.33],
       [6, '15%', 17.92],
-      [12, '18%', 9.83],
+      [12, '18%', 10.03],
     ])
     for (const t of body.data ?? []) {
       const cents = (t.plans ?? []).reduce((n, p) => n + Math.round(p.amount * 100), 0)
       expect(cents).toBe(Math.round(100 * (1 + (parseFloat(t.yearRate) / 100) * (t.term / 12)) * 100))
     }
+    expect(body.data?.map((t) => t.serviceFee)).toEqual([0, 0, 0.2])
   })
 
   it.each([0, -1, 50000.01, 'abc', ''])('refuses the amount %s', async (loanAmount) => {
@@ -173,6 +175,43 @@ describe('the demo checkout and trade', () => {
     expect(orders[0].autoCancel - before).toBeGreaterThanOrEqual(30 * 60 * 1000)
     expect(cartLinesOf(MEMBER, 'CART')).toEqual([])
     expect((await getCheckoutParams('CART', 'LUMORA_PAY')).data.result.checkedSkuList).toEqual([])
+  })
+
+  it('sorts the member coupons by the lines (validity, shop, goods, threshold) and takes the chosen one off the price, in cents', async () => {
+    const own = (id: string, couponId: string) => db.table('memberCoupons').push({ id, memberId: MEMBER, couponId, state: 'NEW', read: true, receivedAt: 0 })
+    own('9201', '503') // ended in 2024
+    own('9202', '520') // a coupon of shop 2, from 50 yuan
+    const ids = (list: unknown[] | undefined) => (list ?? []).map((c) => (c as { id: string }).id).sort()
+    const reasons = (list: unknown[] | undefined) => (list ?? []).map((c) => (c as { reason?: string }).reason)
+
+    // Earphones of shop 1: 399 by card, 383.04 in cash.
+    await addToCart({ skuId: '10201', num: 1, cartType: 'BUY_NOW' })
+    const first = (await getCheckoutParams('BUY_NOW', 'ALIPAY')).data.result
+    expect(ids(first.canUseCoupons)).toEqual(expect.arrayContaining(['9001', '9002']))
+    expect(ids(first.cantUseCoupons)).toEqual(['9106', '9201', '9202'])
+    expect(reasons(first.cantUseCoupons).every(Boolean)).toBe(true)
+    expect([...ids(first.canUseCoupons), ...ids(first.cantUseCoupons)]).not.toContain('9003')
+
+    expect((await selectCoupon({ way: 'BUY_NOW', memberCouponId: '9002', used: true })).data.success).toBe(true)
+    const tenth = (await getCheckoutParams('BUY_NOW', 'ALIPAY')).data.result
+    expect(tenth.platformCoupon?.memberCoupon?.id).toBe('9002')
+    expect(tenth.priceDetailDTO).toMatchObject({ couponPrice: 38.3, billPrice: 344.74 })
+    // A platform coupon replaces the platform coupon.
+    await selectCoupon({ way: 'BUY_NOW', memberCouponId: '9001', used: true })
+    const ten = (await getCheckoutParams('BUY_NOW', 'ALIPAY')).data.result
+    expect(ten.priceDetailDTO).toMatchObject({ couponPrice: 10, billPrice: 373.04 })
+
+    const { data } = await createTrade({ client: 'APP', way: 'BUY_NOW', remark: [], digitalCredentialInfo: {}, paymentMethod: 'ALIPAY' })
+    expect(db.table('orders').find((o) => o.tradeSn === data.result.sn)?.flowCents).toBe(37304)
+    expect(db.table('memberCoupons').find((r) => r.id === '9001')?.state).toBe('USED')
+
+    // Apples of shop 2, 38.30 each in cash: the shop coupon fits two of them, a 99-yuan one does not, the spent one is gone.
+    await addToCart({ skuId: '10701', num: 2, cartType: 'BUY_NOW' })
+    const apples = (await getCheckoutParams('BUY_NOW', 'ALIPAY')).data.result
+    expect(ids(apples.canUseCoupons)).toContain('9202')
+    expect(ids(apples.cantUseCoupons)).toContain('9102')
+    expect([...ids(apples.canUseCoupons), ...ids(apples.cantUseCoupons)]).not.toContain('9001')
+    expect(apples.priceDetailDTO?.couponPrice).toBe(0)
   })
 
   it('asks a virtual top-up for its account', async () => {

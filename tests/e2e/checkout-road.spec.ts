@@ -61,3 +61,21 @@ test('card holder: cart of two shops to the card cashier', async ({ page }) => {
   await page.evaluate(() => window.__lumoraKit!.navigateBack())
   await expect(page.getByText('订单已创建，请前往我的订单查看')).toBeVisible()
 })
+
+test('card holder: a whole-shop coupon is usable at checkout and comes off the price', async ({ page }) => {
+  test.setTimeout(60_000)
+  await openAccepted(page)
+  await signInWithCode(page, HOLDER)
+  await page.evaluate(() =>
+    window.__lumoraDemo!.setDbState({ carts: [{ memberId: '1001', cartType: 'BUY_NOW', skuId: '10201', goodsId: '102', num: 1, checked: true, addedAt: 1 }] }),
+  )
+  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/order/fillorder?way=BUY_NOW'))
+  const fill = top(page, 'pages/order/fillorder')
+  await fill.getByTestId('popup-close').click()
+  await expect(fill.getByTestId('fill-coupon')).toContainText('11 张可用')
+  await fill.getByTestId('fill-coupon').click()
+  const chooser = top(page, 'pages/cart/coupon/index')
+  const first = chooser.getByTestId('chooser-tab-0').getByTestId('coupon-choose').first()
+  await first.click()
+  await expect(fill.getByTestId('fill-coupon')).toContainText('-￥10.00')
+})

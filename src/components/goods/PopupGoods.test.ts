@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, shallowRef } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -8,7 +8,8 @@ import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
 import { setAccessToken } from '@/utils/storage'
-import { getGoods, type GoodsDetailReply } from '@/api/goodsApi'
+import { getGoods, type GoodsDetailReply, type Id } from '@/api/goodsApi'
+import { db } from '@mock/db'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import PopupGoods from './PopupGoods.vue'
 
@@ -21,18 +22,35 @@ type Popup = InstanceType<typeof PopupGoods>
 const popup = ref<Popup | null>(null)
 const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
 
+// The host answers a chosen SKU as the goods page does: it loads that SKU and hands it over.
 async function open(goodsId: string, skuId: string, props: Record<string, unknown> = {}): Promise<KitMount> {
-  const { data } = await getGoods({ goodsId, skuId })
-  const r: GoodsDetailReply = data.result
+  const load = async (ids: { goodsId: Id; skuId: Id }): Promise<GoodsDetailReply> => (await getGoods(ids)).data.result
+  const shown = shallowRef(await load({ goodsId, skuId }))
   const Host = defineComponent({
     render: () =>
-      h(PopupGoods, { ref: (el) => (popup.value = el as Popup | null), goodsDetail: r.data, goodsSpec: r.specs, buyMask: true, wholesaleList: r.data.wholesaleList ?? [], ...props }),
+      h(PopupGoods, {
+        ref: (el) => (popup.value = el as Popup | null),
+        goodsDetail: shown.value.data,
+        goodsSpec: shown.value.specs,
+        buyMask: true,
+        wholesaleList: shown.value.data.wholesaleList ?? [],
+        onHandleClickSku: async (ids: { goodsId: Id; skuId: Id }) => (shown.value = await load(ids)),
+        ...props,
+      }),
   })
   return mountPages({ 'pages/product/goods': Host, 'pages/order/fillorder': FillOrder }, `/pages/product/goods?skuId=${skuId}&goodsId=${goodsId}`)
 }
 
 const cartPosts = () => getRequestLog().filter((r) => new URL(r.url).pathname.endsWith('/trade/carts'))
-const chips = () => [...document.body.querySelectorAll<HTMLElement>('[data-testid="popup-chip"]')].map((c) => c.textContent)
+const chipEls = () => [...document.body.querySelectorAll<HTMLElement>('[data-testid="popup-chip"]')]
+const chips = () => chipEls().map((c) => c.textContent)
+const offChips = () => chipEls().filter((c) => c.classList.contains('popup-goods__chip--off')).map((c) => c.textContent)
+const text = (id: string) => document.body.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''
+async function tapChip(k: KitMount, value: string): Promise<void> {
+  chipEls().find((c) => c.textContent === value)!.click()
+  await k.settle()
+  await k.settle()
+}
 
 beforeEach(() => setAccessToken(tokenFor('1001')))
 afterEach(() => vi.mocked(showToast).mockClear())
@@ -80,6 +98,26 @@ describe('SKU popup', () => {
     expect(events).toEqual(['queryCart'])
     expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '加入购物车成功' }))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/product/goods'])
+  })
+
+  it('the chosen values, the price, the stock and what is added are always one real SKU; values that form none are shown unavailable', async () => {
+    // 星夜黑 128G, 星夜黑 256G and 晴空蓝 128G (sold out); there is no 晴空蓝 256G.
+    const k = await open('101', '10102')
+    expect(popup.value!.selectName).toBe('星夜黑 256G')
+    expect(offChips()).toEqual(['晴空蓝'])
+
+    await tapChip(k, '晴空蓝')
+    expect(popup.value!.selectName).toBe('晴空蓝 128G')
+    expect(text('popup-chosen')).toBe('已选晴空蓝 128G，1个')
+    expect(text('popup-soldout')).toContain('商品已售罄')
+    expect(offChips()).toEqual(['256G'])
+
+    await tapChip(k, '256G')
+    expect(text('popup-chosen')).toBe('已选星夜黑 256G，1个')
+    expect(text('popup-price')).toContain('3399')
+    ;(document.body.querySelector('[data-testid="popup-cart"]') as HTMLElement).click()
+    await k.settle()
+    expect(db.table('carts').filter((l) => l.cartType === 'CART').map((l) => l.skuId)).toContain('10102')
   })
 
   it('choosing chips names the SKU of the chosen values; the number box stays in 1–999', async () => {

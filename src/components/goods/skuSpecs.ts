@@ -73,3 +73,30 @@ export function imagesOf(sku: GoodsSpec | undefined): string[] {
   if (Array.isArray(entry.specImage) && entry.specImage.length) return entry.specImage.filter((s) => typeof s === 'string' && s !== '')
   return entry.specValue ? [entry.specValue] : []
 }
+
+/** Whether choosing `value` in row `index`, the other rows kept, names a SKU. */
+export function formsSku(specs: readonly GoodsSpec[] | null | undefined, rows: readonly SpecRow[], chosen: readonly string[], index: number, value: string): boolean {
+  const next = [...chosen]
+  next[index] = value
+  return matchSku(specs, rows, next) !== undefined
+}
+
+/**
+ * The SKU a tap on `value` in row `index` leads to: the one with the other rows kept, else
+ * the SKU with that value that keeps most of the other chosen values (the first on a tie).
+ */
+export function skuForChoice(specs: readonly GoodsSpec[] | null | undefined, rows: readonly SpecRow[], chosen: readonly string[], index: number, value: string): GoodsSpec | undefined {
+  const next = [...chosen]
+  next[index] = value
+  const exact = matchSku(specs, rows, next)
+  if (exact) return exact
+  let best: GoodsSpec | undefined
+  let bestKept = -1
+  for (const sku of specs ?? []) {
+    const own = selectionOf(rows, sku)
+    if (own[index] !== value || !matchSku(specs, rows, own)) continue
+    const kept = own.filter((v, i) => i !== index && v === chosen[i]).length
+    if (kept > bestKept) [best, bestKept] = [sku, kept]
+  }
+  return best
+}

@@ -102,6 +102,12 @@ describe('fill-order page: loading and editing', () => {
     expect(checkoutReads()).toHaveLength(2)
     expect((k.wrapper.find('[data-testid="fill-remark-1"]').element as HTMLInputElement).value).toBe('轻放')
   })
+  it("each instalment tile names the lender's service fee per period, 0 when there is none", async () => {
+    await addToCart({ skuId: '10201', num: 1, cartType: 'BUY_NOW' })
+    const k = await openFillOrder('way=BUY_NOW')
+    const fees = k.wrapper.findAll('[data-testid="fill-trail"]').map((w) => w.find('.option__fee').text())
+    expect(fees).toEqual(['含服务费约￥0/期', '含服务费约￥0/期', '含服务费约￥0.8/期'])
+  })
 })
 
 describe('fill-order page: submitting', () => {

@@ -112,6 +112,28 @@ describe('general cashier: paying', () => {
     expect(calls('/payment/cashier/pay/')).toHaveLength(1)
   })
 
+  it('a balance payment spends the record: back on the page, a tap after the throttle pays nothing until a fresh record comes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const trade = seedTrade({ memberId: active.id, cents: [5000] })
+      const k = await openOrder(`trade_sn=${trade.tradeSn}`)
+      await tap(k, 'pay-tool-WALLET')
+      await tap(k, 'pay-submit')
+      expect(calls('/payment/cashier/pay/WALLET')).toHaveLength(1)
+      expect(stack().at(-1)?.route).toBe('pages/cart/payment/success')
+      // The fresh record has not answered yet.
+      server.use(http.get(route('main', '/payment/cashier/tradeDetail'), () => new Promise<never>(() => undefined)))
+      await navigateBack()
+      await k.settle()
+      vi.setSystemTime(Date.now() + 3000)
+      await tap(k, 'pay-submit')
+      expect(calls('/payment/cashier/pay/')).toHaveLength(1)
+      expect(el(k, 'pay-submit').attributes('disabled')).toBeDefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('the card without a repayment card opens the bind page', async () => {
     db.table('defaultCards').splice(0)
     db.table('bankCards').splice(0)

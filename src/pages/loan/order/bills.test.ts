@@ -186,6 +186,42 @@ describe('repayment page', () => {
     expect(calls('/app/api/product/repay')).toHaveLength(1)
   })
 
+  it('two quotes in flight: only the latest one is shown and paid, whatever order they answer in', async () => {
+    const releases: Array<() => void> = []
+    const quotes = [
+      { repayAmount: 10125, bankCardNo: '************5678', payBank: '招商银行' },
+      { repayAmount: 20000, bankCardNo: '************1111', payBank: '中国银行' },
+    ]
+    const paid: unknown[] = []
+    server.use(
+      mswHttp.post(route('loan', '/app/api/product/repay/detail/'), async () => {
+        const mine = quotes[releases.length]
+        await new Promise<void>((resolve) => releases.push(resolve))
+        return HttpResponse.json({ code: 200, msg: '', data: { status: 0, loanNo: DUE.loanNo, ...mine } })
+      }),
+      mswHttp.post(route('loan', '/app/api/product/repay'), async ({ request }) => {
+        paid.push(await request.json())
+        return HttpResponse.json({ code: 200, msg: '', data: true })
+      }),
+    )
+    const k = await open(`/pages/loan/order/payment?json=${json(DUE)}`)
+    await navigateTo({ url: '/pages/loan/auth/myCard' })
+    await k.settle()
+    await navigateBack()
+    await k.settle()
+    await vi.waitFor(() => expect(releases).toHaveLength(2))
+    releases[1]()
+    await k.settle()
+    releases[0]()
+    await k.settle()
+    const p = page(k)
+    expect(p.find('[data-testid="repay-amount"]').text()).toBe('200.00')
+    expect(p.find('[data-testid="repay-card-text"]').text()).toBe('中国银行(尾号1111)')
+    await p.find('[data-testid="repay-pay"]').trigger('click')
+    await k.settle()
+    expect(paid).toEqual([expect.objectContaining({ repayAmount: 20000 })])
+  })
+
   it('a quote in repayment ends the page through the modal', async () => {
     const k = await open(`/pages/loan/order/payment?json=${json({ ...DUE, loanNo: 'LN202400004', periodList: [1] })}`)
     await k.settle()
