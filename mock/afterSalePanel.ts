@@ -3,7 +3,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { getAccessToken } from '@/utils/storage'
+import { getAccessToken } from '@/storage/storage'
 import { db } from './db'
 import { logService, refundService } from './handlers/afterSale'
 import type { DemoService } from './data/afterSale'

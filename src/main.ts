@@ -12,9 +12,9 @@ import envBases from './config/env'
 import { setTrustedOrigins } from './kit/webview/origins'
 import { installFilters } from './utils/filters'
 import { registerPopup } from './components/popup/register'
-import { isResolve, onLaunched } from './utils/launched'
+import { isResolve, onLaunched } from './domain/app/launched'
 import './styles/vantTheme.css'
-import { installGoodsLoginInterceptor } from './utils/goodsLoginInterceptor'
+import { installGoodsLoginInterceptor } from './domain/app/goodsLoginInterceptor'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

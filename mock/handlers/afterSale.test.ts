@@ -3,7 +3,7 @@ import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
 import { STORE_MOVES } from '../afterSalePanel'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import * as api from '@/api/afterSaleApi'
 
 // Seeded: a delivered order of a phone and a charger, paid by Alipay.

@@ -1,7 +1,7 @@
 // Card-paid orders end to end: the held quota, the lender's answer, cancels, refunds and
 // repayments move quota, bill and order together and once, in cents.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { initiatePay } from '@/api/tradeApi'
 import { cancelOrder, getOrderDetail, getOrderList } from '@/api/orderApi'
 import { submitAfterSaleApply } from '@/api/afterSaleApi'

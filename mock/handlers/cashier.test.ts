@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { getCashierData, initiatePay, type CashierOrderType, type PaymentMethod } from '@/api/tradeApi'
 import { requestPaymentVerifyType, requestUsingCardInfo } from '@/api/loanPaymentApi'
 import { requestPrePayVerification } from '@/api/walletApi'

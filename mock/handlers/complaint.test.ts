@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import * as api from '@/api/afterSaleApi'
 
 // Seeded: a delivered order of a phone (sku 10101) and a charger.

@@ -7,7 +7,7 @@ import { resetDb } from '../db'
 import { findGoods, loanTrailOf, promotionMapOf } from './goods'
 import { seckillSlots } from './promotion'
 import { tokenFor } from './passport'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { requestCustomerInfo } from '@/api/customerInfoApi'
 import { getCreditAccount } from '@/api/creditAccountApi'
 

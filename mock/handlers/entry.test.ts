@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { applyFirst, applySecond, applyThird, getEntryApply, type BankRecord, type CompanyRecord, type StoreRecord } from '@/api/entryApi'
 import { DEMO_MEMBERS } from '../data/members'
 import { tokenFor } from './passport'

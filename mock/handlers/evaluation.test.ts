@@ -3,7 +3,7 @@ import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { addEvaluation, getEvaluationDetail, getMemberEvaluation, type EvaluationForm } from '@/api/memberApi'
 import { getOrderList } from '@/api/orderApi'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 
 // Seeded: O2026000012 is completed and not evaluated, O2026000009 delivered only,
 // O2026000038 evaluated already (with a reply).

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { addOrderReceipt, cancelOrder, confirmReceipt, getDigitalCredential, getOrderDetail, getOrderList, getReceiptDetail, updateInvoice } from '@/api/orderApi'
 import { updateAddress } from '@/api/addressApi'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { bankCardApply, bankCardList, bankCardSubmit, changeDefaultBankCard, requestCardInfo } from '@/api/loanAuthApi'
 import {
   requestConfirmPaymentSmsCode,

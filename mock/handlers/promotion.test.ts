@@ -3,7 +3,7 @@ import { tokenFor } from './passport'
 import { seckillSlots } from './promotion'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { addToCart, createTrade, getCheckoutParams, CartType, PaymentMethod } from '@/api/tradeApi'
 import { getKanjiaActivity, getKanjiaLogs, getPointsGoodsDetail, getPromotionGoods, getSeckillTimeGoods, startKanjia } from '@/api/promotionApi'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { requestFindPasswordCode, requestResetLoginPassword, requestVerifyFindPasswordCode } from '@/api/securityApi'
 import { db } from '../db'
 import { DEMO_MEMBERS } from '../data/members'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { getUserWallet, getWalletLog, recharge, withdrawalApply } from '@/api/memberApi'
 import { initiatePay } from '@/api/tradeApi'
 import { db } from '../db'

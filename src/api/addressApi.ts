@@ -1,6 +1,6 @@
 // Consignee addresses of the member, and the address change of an unshipped order.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import type { Id } from './goodsApi'
 
 export interface MemberAddress {

@@ -1,7 +1,7 @@
 // After-sale operations of placed orders: applications, return shipments, the member's
 // services, the cancel reasons of an order, penalties and complaints.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import type { Order, OrderGoodsItem } from './orderApi'
 
 /** One reason offered when a buyer cancels an order or asks for after-sales. */

@@ -1,6 +1,6 @@
 // Articles and the app's own texts: the article page, the feature list of the versions.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 export interface Article {
   id: string

@@ -1,9 +1,9 @@
 // Banner ads of a screen slot and the tap report.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import { getPlatform } from '@/kit/system'
-import type { LinkInfo } from '@/utils/modelNavigateTo'
-import type { HotZone } from '@/utils/decorationModel'
+import type { LinkInfo } from '@/domain/links/modelNavigateTo'
+import type { HotZone } from '@/domain/decoration/decorationModel'
 
 export interface AdConf {
   id: string | number

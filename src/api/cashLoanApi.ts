@@ -1,8 +1,8 @@
 // Cash loans taken through partners: orders, the partner's repayment page of an order and
 // the due repayments. Loan-system replies, on the main API's base; amounts in yuan.
 import envBases from '@/config/env'
-import { loanHttp } from '@/utils/request'
-import type { LoanApiResult } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { LoanApiResult } from '@/http/requestTypes'
 import type { PartnerUrl } from './loanSuperApi'
 
 export enum CashLoanOrderStatus {

@@ -1,7 +1,7 @@
 // Display switches, regions and the file upload address.
 import envBases from '@/config/env'
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 /** Display switches of the card's entries and of the membership. */
 export interface WebSetting {

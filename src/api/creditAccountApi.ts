@@ -1,6 +1,6 @@
 // The signed-in customer's credit account in the loan system.
-import { loanHttp } from '@/utils/request'
-import type { CallOptions, LoanApiResult } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { CallOptions, LoanApiResult } from '@/http/requestTypes'
 
 // The card account's states are the customer record's: one definition for both.
 import { StatusEnum } from './customerInfoApi'

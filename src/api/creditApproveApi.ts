@@ -1,7 +1,7 @@
 // Loan system: the credit approval, the credit-protocol consent and the supported banks.
 import envBases from '@/config/env'
-import { loanHttp } from '@/utils/request'
-import type { LoanApiResult } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { LoanApiResult } from '@/http/requestTypes'
 
 /** A bank the payment channel serves. */
 export interface SupportBank {

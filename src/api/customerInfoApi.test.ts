@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { sendMobile, smsLogin } from './passportApi'
 import { synAuthMemer } from './uvApi'
 import { createCustomerInfo, customerInfoVo, getIndexRepayInfo, requestCustomerInfo } from './customerInfoApi'

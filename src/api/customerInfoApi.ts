@@ -1,6 +1,6 @@
 // The member's credit customer record: how far the card application has come and what the card allows.
-import { http } from '@/utils/request'
-import type { CallOptions, HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { CallOptions, HttpReply } from '@/http/requestTypes'
 
 // Plain text values (not TS enums), so records from the server compare as they are.
 

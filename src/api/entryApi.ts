@@ -1,6 +1,6 @@
 // Merchant entry: a company applies to open a shop in three steps (company, settlement account, shop).
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 /** The company step as it travels: lists are texts joined by ",". */
 export interface CompanyRecord {

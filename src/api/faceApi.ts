@@ -1,7 +1,7 @@
 // Loan system: reading the two sides of an ID card, and where their pictures are uploaded.
 import envBases from '@/config/env'
-import { loanHttp } from '@/utils/request'
-import type { LoanApiResult } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { LoanApiResult } from '@/http/requestTypes'
 
 /** What OCR read from the two sides. */
 export interface IdCardOcrResult {

@@ -1,6 +1,6 @@
 // Decorated pages: the home floor and topic pages, each a page record as JSON text.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 export interface FloorReply {
   /** The page record as JSON text. */

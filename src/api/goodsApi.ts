@@ -1,6 +1,6 @@
 // Goods detail, goods lists, recommendations and the goods enumerations.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 export type Id = string | number
 

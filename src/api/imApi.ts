@@ -1,7 +1,7 @@
 // Shop chat: talks, their history and the goods card of a goods, on the chat host.
 import envBases from '@/config/env'
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import type { Id } from './goodsApi'
 
 export const ChatMessageType = { Message: 'MESSAGE', Goods: 'GOODS', Order: 'ORDER' } as const

@@ -5,7 +5,7 @@ import { route } from '@mock/bases'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { bankCardApply, bankCardList, changeDefaultBankCard, emergencyContactStatus, requestPaymentProtocol, updateEmergencyContact } from './loanAuthApi'
 import { creditApprove } from './creditApproveApi'
 

@@ -1,8 +1,8 @@
 // Loan system: the customer's basic information and its checks, repayment bank cards bound
 // through a payment channel, and the channel's agreement. Replies are passed on unread.
 import envBases from '@/config/env'
-import { loanHttp } from '@/utils/request'
-import type { LoanApiResult } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { LoanApiResult } from '@/http/requestTypes'
 
 /** The personal-information form, posted whole; every value is text. */
 export interface BasicInformationForm {

@@ -1,8 +1,8 @@
 // Loan-system calls of card payments: the loan trial and the verification of a card payment
 // (the lender's SMS code, the operator three-factor code).
 import envBases from '@/config/env'
-import { loanHttp } from '@/utils/request'
-import type { LoanApiResult } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { LoanApiResult } from '@/http/requestTypes'
 
 /** One period of an instalment plan; money in yuan. */
 export interface LoanTrailPeriod {

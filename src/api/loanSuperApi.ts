@@ -1,8 +1,8 @@
 // Loan mall: partner products, applications, withdrawal addresses, the member's application
 // records and the mall's click statistics. Loan-system replies, on the main API's base.
 import envBases from '@/config/env'
-import { loanHttp } from '@/utils/request'
-import type { LoanApiResult } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { LoanApiResult } from '@/http/requestTypes'
 
 /** How an application for a product is made (`productForm`). */
 export enum ProductFormEnum {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from '@/utils/request'
+import { http } from '@/http/request'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { tokenFor } from '@mock/handlers/passport'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import {
   addEvaluation,
   deleteGoodsCollection,

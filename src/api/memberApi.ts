@@ -1,6 +1,6 @@
 // The member's own record, counts, favourites, coupons and pre-deposit wallet.
-import { http } from '@/utils/request'
-import type { HttpReply, QueryParams } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply, QueryParams } from '@/http/requestTypes'
 
 /** The signed-in member. */
 export interface UserInfo {

@@ -1,5 +1,5 @@
 // The agreements the member has signed.
-import { http } from '@/utils/request'
+import { http } from '@/http/request'
 
 /** One signed agreement as the server sends it. */
 export interface SignedAgreement {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { http } from '@/utils/request'
-import { setAccessToken } from '@/utils/storage'
+import { http } from '@/http/request'
+import { setAccessToken } from '@/storage/storage'
 import {
   addOrderReceipt,
   cancelOrder,

@@ -1,7 +1,7 @@
 // Orders and receipts of the member's mall orders: list, detail, cancel, receipt, card codes,
 // and invoices of placed orders.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 /** The invoice wanted for a purchase, as the invoice form answers it. */
 export interface ReceiptInfo {

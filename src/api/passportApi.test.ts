@@ -5,7 +5,7 @@ import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
-import { getAccessToken, setAccessToken } from '@/utils/storage'
+import { getAccessToken, setAccessToken } from '@/storage/storage'
 import { getUserInfo } from './memberApi'
 import {
   logoffConfirm,

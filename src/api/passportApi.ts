@@ -1,6 +1,6 @@
 // Sign-in, sign-out, account cancellation, SMS codes and the member's own updates.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import { isInAliMPWebview } from '@/utils/appUtils'
 
 export interface SmsLoginForm {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import * as feedback from '@/kit/feedback'
-import { RequestError } from '@/utils/request'
+import { RequestError } from '@/http/request'
 import { getArticleDetail } from './articleApi'
 import { getGoods } from './goodsApi'
 import { cancelOrder } from './orderApi'

@@ -3,7 +3,7 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { tokenFor } from '@mock/handlers/passport'
 import { popupTracks, resetPopupState } from '@mock/handlers/popup'
 import { isLoadingShown } from '@/kit/feedback'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { getPopupInfo, setPopupTrack } from './popupApi'
 
 afterEach(() => resetPopupState())

@@ -1,6 +1,6 @@
 // Marketing popups that operators configure per screen slot, and the tap report.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 /** The slot key of a screen ("HOME", "FILL_ORDER", "ORDER_DETAIL_" + pay status, …). */
 export type PopupPosition = string

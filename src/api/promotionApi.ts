@@ -1,6 +1,6 @@
 // Promotion goods and activities. Later screens add their calls here.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import type { GoodsDetail, Id, Page } from './goodsApi'
 
 /** A goods of a running promotion; money in yuan. */

@@ -4,7 +4,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { db, resetDb } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { REPAYMENT_MEMBERS } from '@mock/data/repayment'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import {
   addGetContract,
   allSettledPage,

@@ -1,8 +1,8 @@
 // Card bills and repayments: the bill list (buyer base), loan details, quotes and repayments
 // of the loan system, and the loan system's further repayment calls.
 import envBases from '@/config/env'
-import { loanHttp } from '@/utils/request'
-import type { LoanApiResult, QueryParams } from '@/utils/requestTypes'
+import { loanHttp } from '@/http/request'
+import type { LoanApiResult, QueryParams } from '@/http/requestTypes'
 
 /** `orderStatus` of a bill. */
 export const BillOrderStatus = {

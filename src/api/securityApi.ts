@@ -1,6 +1,6 @@
 // Login password change by SMS: code to the member's own number, its check, the new password.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 
 export interface FindPasswordCheck {
   mobile: string

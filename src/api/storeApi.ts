@@ -1,6 +1,6 @@
 // Shops: the shop record and its pick-up points.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import type { Id, Page } from './goodsApi'
 
 export interface StoreDetail {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { tokenFor } from '@mock/handlers/passport'
 import { cartLinesOf } from '@mock/handlers/trade'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { getRequestLog } from '@mock/requestLog'
 import { db } from '@mock/db'
 import {

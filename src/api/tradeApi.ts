@@ -1,6 +1,6 @@
 // Trade: carts, checkout and the payment method codes.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import type { Id } from './goodsApi'
 
 /** Cart kinds; also the fill-order page's and the coupon chooser's query key `way`. */

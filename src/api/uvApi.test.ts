@@ -3,7 +3,7 @@ import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { tokenFor } from '@mock/handlers/passport'
 import { isLoadingShown } from '@/kit/feedback'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { commonUV } from './uvApi'
 
 describe('commonUV', () => {

@@ -1,6 +1,6 @@
 // Behaviour statistics and the card-service authorisation sync.
-import { http } from '@/utils/request'
-import type { ApiResult, HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { ApiResult, HttpReply } from '@/http/requestTypes'
 
 /** One statistics event: its name and any extra fields. */
 export interface UvRecord {

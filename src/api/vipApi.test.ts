@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from '@/utils/request'
+import { http } from '@/http/request'
 import {
   CouponIssueStatusEnum,
   IssueStatusEnum,

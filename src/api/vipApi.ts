@@ -1,7 +1,7 @@
 // The VIP membership: levels, the member's state, level goods, membership orders and the
 // monthly benefit claim. Amounts are yuan with decimals, as mall prices.
-import { http } from '@/utils/request'
-import type { HttpReply } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { HttpReply } from '@/http/requestTypes'
 import type { GoodsItem, Id } from './goodsApi'
 import type { PaymentMethod } from './tradeApi'
 

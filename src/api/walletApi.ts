@@ -1,8 +1,8 @@
 // Wallet and cashier checks of the main API: the six-digit pay password, payment codes and
 // the pre-payment checks. Every value travels in the query, also for POST (the back end's
 // contract, passwords and codes included): no request address may ever be logged.
-import { http } from '@/utils/request'
-import type { ApiResult, QueryParams } from '@/utils/requestTypes'
+import { http } from '@/http/request'
+import type { ApiResult, QueryParams } from '@/http/requestTypes'
 
 export interface PaymentConfirmQuery {
   phone: string

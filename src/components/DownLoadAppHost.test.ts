@@ -3,14 +3,14 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
-import { download_5 } from '@/utils/agreementUrls'
+import { download_5 } from '@/domain/links/agreementUrls'
 import { openInPlace } from '@/kit/device/browser'
 
 vi.mock('@/kit/device/browser', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device/browser')>()),
   openInPlace: vi.fn(() => true),
 }))
-import { setChannelId, setChannelSign } from '@/utils/storage'
+import { setChannelId, setChannelSign } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import DownLoadAppHost from './DownLoadAppHost.vue'
 

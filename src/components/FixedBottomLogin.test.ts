@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit/navigation'
-import { removeAccessToken, setAccessToken } from '@/utils/storage'
+import { removeAccessToken, setAccessToken } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import FixedBottomLogin from './FixedBottomLogin.vue'
 

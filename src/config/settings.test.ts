@@ -8,7 +8,7 @@ async function loadOn(channel: string) {
   const [{ default: config }, { default: envBases }, defaults] = await Promise.all([
     import('./settings'),
     import('./env'),
-    import('@/utils/httpDefaults'),
+    import('@/http/httpDefaults'),
   ])
   return { config, envBases, defaults, system }
 }

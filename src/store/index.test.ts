@@ -12,7 +12,7 @@ import { customerInfoVo } from '@/api/customerInfoApi'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { showTabBarRedDot, tabBarState } from '@/kit/tabbar'
 import { getTabBarIndex } from '@/utils/appUtils'
-import { getCustomerInfo as getStoredCustomerInfo, setAccessToken, setUserInfo } from '@/utils/storage'
+import { getCustomerInfo as getStoredCustomerInfo, setAccessToken, setUserInfo } from '@/storage/storage'
 import { useStore } from './index'
 
 const CUSTOMER_INFO = '/passport/member/getCustomerInfo'

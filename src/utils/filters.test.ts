@@ -39,7 +39,7 @@ import {
   setHasLogin,
   setRefreshToken,
   setUserInfo,
-} from './storage'
+} from '@/storage/storage'
 import { useStore } from '@/store'
 import { customerInfoVo } from '@/api/customerInfoApi'
 import { delayPromise } from '@/utils/delayPromise'

@@ -20,8 +20,8 @@ import {
   setRefreshToken,
   setUserInfo,
   type StoredUserInfo,
-} from '@/utils/storage'
-import { JumpType, toIm, type ImOptions } from '@/utils/toolPages'
+} from '@/storage/storage'
+import { JumpType, toIm, type ImOptions } from '@/domain/links/toolPages'
 
 export { JumpType }
 

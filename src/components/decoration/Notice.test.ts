@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPages } from '../../../tests/support/kit'
 import { useStore } from '@/store'
-import { getNoticeShow, setAccessToken, setUserInfo } from '@/utils/storage'
+import { getNoticeShow, setAccessToken, setUserInfo } from '@/storage/storage'
 import Notice from './Notice.vue'
 
 const res = { style: { showType: 'fixed', isClose: 1, verticalAlign: 'bottom', bottom: 100, floatType: 1 }, list: [{ title: [{ context: '公告一' }], img: '' }] }

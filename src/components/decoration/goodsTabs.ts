@@ -2,7 +2,7 @@
 // during a load waits with the loading mark and loads when that load settles.
 import { reactive, shallowRef } from 'vue'
 import type { GoodsItem, GoodsListQuery } from '@/api/goodsApi'
-import type { HttpReply } from '@/utils/requestTypes'
+import type { HttpReply } from '@/http/requestTypes'
 import type { Page } from '@/api/goodsApi'
 import { isRecord, listOf } from './logic'
 import { textOf } from '@/utils/appUtils'

@@ -2,7 +2,7 @@
 // which view draws a home sub-page style. Templates below the first screen load lazily.
 // A type without an entry draws nothing; later screens add their line here.
 import { defineAsyncComponent, type Component } from 'vue'
-import type { PageElement } from '@/utils/decorationModel'
+import type { PageElement } from '@/domain/decoration/decorationModel'
 import Carousel from './Carousel.vue'
 import FlexOne from './FlexOne.vue'
 import FloatImage from './FloatImage.vue'

@@ -1,5 +1,5 @@
 // Where a zone lies in its box: fractions of the box as percentages.
-import type { HotZone } from '@/utils/decorationModel'
+import type { HotZone } from '@/domain/decoration/decorationModel'
 import { num } from './logic'
 
 export function zoneStyle(zone: HotZone): Record<string, string> {

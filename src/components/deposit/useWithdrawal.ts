@@ -3,9 +3,9 @@
 import { showToast } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigation'
 import type { WithdrawalForm } from '@/api/memberApi'
-import type { HttpReply } from '@/utils/requestTypes'
-import { useLockFn } from '@/utils/useLockFn'
-import { usePageOnTop } from '@/utils/usePageOnTop'
+import type { HttpReply } from '@/http/requestTypes'
+import { useLockFn } from '@/composables/useLockFn'
+import { usePageOnTop } from '@/composables/usePageOnTop'
 import { checkWithdrawal, type WithdrawalInput } from './amountRules'
 
 const BACK_AFTER_MS = 1000

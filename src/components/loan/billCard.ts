@@ -1,6 +1,6 @@
 // What a bill card shows and where its taps lead, decided without mounting it.
 import { BillOrderStatus, type RepaymentOrder } from '@/api/repaymentApi'
-import { isCanRepay, isOverdue, repayTypeOf } from '@/utils/creditRules'
+import { isCanRepay, isOverdue, repayTypeOf } from '@/domain/credit/creditRules'
 import { parseTime } from '@/utils/filters'
 import { detailPageUrl, paymentPageUrl } from './paymentParams'
 

@@ -1,6 +1,6 @@
 // Decisions of the bind page: its query, the agreement list, and where a binding leads.
-import { mayCarryToken } from '@/utils/toolPages'
-import { agreementBaseUrl, type AgreementItem } from '@/utils/agreementUrls'
+import { mayCarryToken } from '@/domain/links/toolPages'
+import { agreementBaseUrl, type AgreementItem } from '@/domain/links/agreementUrls'
 import type { PaymentProtocol } from '@/api/loanAuthApi'
 import { textOf } from '@/utils/appUtils'
 

@@ -3,9 +3,9 @@
 import { shallowRef, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { requestGetRepayUrl } from '@/api/cashLoanApi'
-import type { LoanApiResult } from '@/utils/requestTypes'
-import { goUrl } from '@/utils/agreementUrls'
-import { useLatestLoad } from '@/utils/useLatestLoad'
+import type { LoanApiResult } from '@/http/requestTypes'
+import { goUrl } from '@/domain/links/agreementUrls'
+import { useLatestLoad } from '@/composables/useLatestLoad'
 
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
 

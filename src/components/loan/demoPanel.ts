@@ -7,7 +7,7 @@ import { chooseImage, chooseVideo, setFilePicker } from '@/kit/device/media'
 import { showActionSheet } from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
 import { KitError } from '@/kit/callback'
-import { goApplyFor } from '@/utils/creditGate'
+import { goApplyFor } from '@/domain/credit/creditGate'
 
 const ID_PAGE = 'pages/loan/auth/idCard'
 const SAMPLES = [

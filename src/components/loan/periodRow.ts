@@ -1,6 +1,6 @@
 // A period row of the bill detail: its texts and what a tap on it does, decided without mounting it.
 import { BillPeriodStatus, RepayTypeEnum, type BillPeriod } from '@/api/repaymentApi'
-import { earlySettlementPeriods, isCanRepay, isOverdue, repayTypeOf } from '@/utils/creditRules'
+import { earlySettlementPeriods, isCanRepay, isOverdue, repayTypeOf } from '@/domain/credit/creditRules'
 import { centToYuan } from '@/utils/filters'
 import { paymentPageUrl } from './paymentParams'
 

@@ -7,7 +7,7 @@ import { getRequestLog } from '@mock/requestLog'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateBack, navigateTo, topPage } from '@/kit/navigation'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import AlertBindCardPopup from './AlertBindCardPopup.vue'
 

@@ -3,7 +3,7 @@
 import { createApp, h, ref, type App } from 'vue'
 import { topPage } from '@/kit/navigation'
 import { PAGE_KEY, type KitPage } from '@/kit/page'
-import type { WebViewDialogHandle } from '@/utils/openWebViewDialogMixin'
+import type { WebViewDialogHandle } from '@/composables/openWebViewDialogMixin'
 import WebViewDialog from './WebViewDialog.vue'
 
 export interface DemoUiControl {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'

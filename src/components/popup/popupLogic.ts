@@ -1,7 +1,7 @@
 // The rules of a server popup that depend only on its records.
 import type { CSSProperties } from 'vue'
 import type { PopupItem } from '@/api/popupApi'
-import type { LinkInfo } from '@/utils/modelNavigateTo'
+import type { LinkInfo } from '@/domain/links/modelNavigateTo'
 
 export type PopupKind = 'center' | 'bottom'
 

@@ -2,7 +2,7 @@
 import { onLoad, onReachBottom } from '@/kit/lifecycle'
 import { getPromotionGoods, type PromotionGoods } from '@/api/promotionApi'
 import type { GoodsTemplateRecord } from '@/components/goods/GoodsTemplate.vue'
-import { usePagedList, type PagedList } from '@/utils/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
 export const LOAD_TEXT = { more: '上拉加载更多', loading: '正在加载...', noMore: '没有更多了' } as const
 

@@ -5,7 +5,7 @@ import { mountPages } from '../../../tests/support/kit'
 import envBases from '@/config/env'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import Wv from './wv.vue'
 import Callback from './callback.vue'
 

@@ -4,13 +4,13 @@ import { appState } from '@/kit/app'
 import { sim } from '@/kit/device/sim'
 import { getCurrentPages } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
-import { getStartPrivacy } from '@/utils/storage'
-import { privacyPolicy, userServiceAgreement } from '@/utils/agreementUrls'
+import { getStartPrivacy } from '@/storage/storage'
+import { privacyPolicy, userServiceAgreement } from '@/domain/links/agreementUrls'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
-import { startPrivacyAccepted, startPrivacyDeclined } from '@/utils/appRoot'
+import { startPrivacyAccepted, startPrivacyDeclined } from '@/domain/app/appRoot'
 import StartPrivacy from './startPrivacy.vue'
 
-vi.mock('@/utils/appRoot', () => ({ startPrivacyAccepted: vi.fn(), startPrivacyDeclined: vi.fn() }))
+vi.mock('@/domain/app/appRoot', () => ({ startPrivacyAccepted: vi.fn(), startPrivacyDeclined: vi.fn() }))
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 let k: KitMount

@@ -9,7 +9,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo, pressBack, topPage } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { mountPages } from '../../../tests/support/kit'
 import MyTracks from './myTracks.vue'
 

@@ -7,8 +7,8 @@ import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navi
 import { showModal, showToast } from '@/kit/feedback'
 import { useStore } from '@/store'
 import { addToCart } from '@/api/tradeApi'
-import { applyStatusCheck } from '@/utils/creditGate'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { applyStatusCheck } from '@/domain/credit/creditGate'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import FillOrder from './fillorder.vue'
 
@@ -16,8 +16,8 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }
 })
-vi.mock('@/utils/creditGate', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/creditGate')>()
+vi.mock('@/domain/credit/creditGate', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/domain/credit/creditGate')>()
   return { ...real, applyStatusCheck: vi.fn(real.applyStatusCheck) }
 })
 

@@ -7,7 +7,7 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import OrderDetail from './orderDetail.vue'
 

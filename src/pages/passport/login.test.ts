@@ -12,7 +12,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navig
 import config from '@/config/settings'
 import envBases from '@/config/env'
 import { delayPromise } from '@/utils/delayPromise'
-import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo, setAccessToken, setUserInfo } from '@/utils/storage'
+import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo, setAccessToken, setUserInfo } from '@/storage/storage'
 import { useStore } from '@/store'
 import Login from './login.vue'
 

@@ -12,8 +12,8 @@ import { isLoadingShown, showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setPaymentSim } from '@/kit/device/payment'
 import { useStore } from '@/store'
-import { pay } from '@/utils/pay'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { pay } from '@/domain/pay/pay'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import VipIndex from './index.vue'
 
@@ -21,8 +21,8 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return { ...real, showToast: vi.fn(real.showToast) }
 })
-vi.mock('@/utils/pay', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/pay')>()
+vi.mock('@/domain/pay/pay', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/domain/pay/pay')>()
   return { ...real, pay: vi.fn(real.pay) }
 })
 

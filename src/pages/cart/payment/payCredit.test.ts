@@ -10,8 +10,8 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { applyStatusCheck } from '@/utils/creditGate'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { applyStatusCheck } from '@/domain/credit/creditGate'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade, type SeededTrade } from '../../../../tests/support/cashierFixture'
@@ -22,8 +22,8 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return { ...real, showToast: vi.fn(() => Promise.resolve()) }
 })
-vi.mock('@/utils/creditGate', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/creditGate')>()
+vi.mock('@/domain/credit/creditGate', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/domain/credit/creditGate')>()
   return { ...real, applyStatusCheck: vi.fn(() => Promise.resolve('ok' as const)) }
 })
 

@@ -2,7 +2,7 @@
 // the agreements they bring.
 import type { LoanAgreement, LoanProduct } from '@/api/loanSuperApi'
 import { ProductFormEnum } from '@/api/loanSuperApi'
-import { personalInfoShare } from '@/utils/agreementUrls'
+import { personalInfoShare } from '@/domain/links/agreementUrls'
 import { normalizeQuota } from '@/utils/appUtils'
 
 export const MIN_AMOUNT = 8000

@@ -8,7 +8,7 @@ import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { REPAYMENT_MEMBERS } from '@mock/data/repayment'
 import { navigateBack, navigateTo } from '@/kit/navigation'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import MyWallet from './myWallet.vue'
 

@@ -11,7 +11,7 @@ import { setFilePicker } from '@/kit/device/media'
 import { showToast } from '@/kit/feedback'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
 import { delayPromise } from '@/utils/delayPromise'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FeedBack from './feedBack.vue'
 

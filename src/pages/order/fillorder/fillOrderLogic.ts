@@ -1,7 +1,7 @@
 // The fill-order page's decisions as pure functions: what it shows, where it goes, what it sends.
 import { PaymentMethod, type CartType, type CheckoutParams, type CreateTradeBody, type RemarkEntry } from '@/api/tradeApi'
 import type { ReceiptInfo } from '@/api/orderApi'
-import type { ParentOrder } from '@/utils/fillOrderQuery'
+import type { ParentOrder } from '@/domain/order/fillOrderQuery'
 import { yuanToCents } from '@/utils/filters'
 
 export type PayChoice = PaymentMethod | ''

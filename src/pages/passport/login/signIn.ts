@@ -2,9 +2,9 @@
 // hand it, the clearing before every attempt, and where a signed-in visitor goes next.
 import { getCurrentPages, navigateBack, switchTab } from '@/kit/navigation'
 import { useStore } from '@/store'
-import { goUrl } from '@/utils/agreementUrls'
-import { mayCarryToken } from '@/utils/toolPages'
-import { setAccessToken, setHasLogin, setRefreshToken, setUserInfo } from '@/utils/storage'
+import { goUrl } from '@/domain/links/agreementUrls'
+import { mayCarryToken } from '@/domain/links/toolPages'
+import { setAccessToken, setHasLogin, setRefreshToken, setUserInfo } from '@/storage/storage'
 
 export const HOME_TAB = '/pages/tabbar/home/index'
 export const MY_TAB = '/pages/tabbar/user/my'

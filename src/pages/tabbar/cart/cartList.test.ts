@@ -10,7 +10,7 @@ import { db } from '@mock/db'
 import { getCurrentPages, switchTab } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
 import { addToCart } from '@/api/tradeApi'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import CartList from './cartList.vue'
 

@@ -9,7 +9,7 @@ import { mountPages } from '../../../../tests/support/kit'
 import { emit } from '@/kit/events'
 import { hidePage, showPage, topPage } from '@/kit/navigation'
 import { useStore } from '@/store'
-import { setAccessToken, setUserInfo, setViewsPageData, getViewsPageData, removeAccessToken } from '@/utils/storage'
+import { setAccessToken, setUserInfo, setViewsPageData, getViewsPageData, removeAccessToken } from '@/storage/storage'
 import HomePage from './index.vue'
 
 const HOME = '/pages/tabbar/home/index'

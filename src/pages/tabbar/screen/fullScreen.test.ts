@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { appState } from '@/kit/app'
 import { getCurrentPages } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
-import { getShow } from '@/utils/storage'
+import { getShow } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FullScreen from './fullScreen.vue'
 

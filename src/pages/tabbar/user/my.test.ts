@@ -11,7 +11,7 @@ import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/kit/naviga
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { setStorageSync } from '@/kit/storage'
 import { useStore } from '@/store'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setUserInfo } from '@/storage/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import My from './my.vue'

@@ -12,7 +12,7 @@ import { showToast } from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
 import type { MemberAddress } from '@/api/addressApi'
 import { requestVipMy, type VipInfo } from '@/api/vipApi'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import { benefitGate, createClaimChain, type PopupAnswer } from './benefitGate'
 

@@ -14,8 +14,8 @@ import {
   type VipInfo,
   type VipPackage,
 } from '@/api/vipApi'
-import type { ApiResult } from '@/utils/requestTypes'
-import { useLockFn } from '@/utils/useLockFn'
+import type { ApiResult } from '@/http/requestTypes'
+import { useLockFn } from '@/composables/useLockFn'
 
 /** "benefit": goods links, which a member who claimed this period may still follow. */
 export type BenefitFlag = 'benefit'

@@ -1,6 +1,6 @@
 // The group-buy share page's decisions: time left, the leader, and who is looking.
 import type { PintuanMember, PintuanShare } from '@/api/orderApi'
-import type { ParentOrder } from '@/utils/fillOrderQuery'
+import type { ParentOrder } from '@/domain/order/fillOrderQuery'
 
 /** Whole seconds from now until `endTime` ("YYYY-MM-DD HH:mm:ss", read as local time). */
 export function secondsLeft(endTime: string, now = Date.now()): number {

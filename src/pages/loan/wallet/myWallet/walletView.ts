@@ -3,7 +3,7 @@
 import { StatusEnum, type CreditAccount } from '@/api/creditAccountApi'
 import { BillOrderStatus, type RepaymentOrder } from '@/api/repaymentApi'
 import type { RepayAmountInfo } from '@/api/loanPaymentApi'
-import { isExpiredCard } from '@/utils/creditRules'
+import { isExpiredCard } from '@/domain/credit/creditRules'
 import { centToYuan, parseTime } from '@/utils/filters'
 
 export type WalletCardStatus = 'no-open' | 'authing' | 'auth-fail' | 'auth-success' | 'expire'

@@ -1,6 +1,6 @@
 // Where a signed agreement opens, and which ones the list shows.
-import { agreementBaseUrl } from '@/utils/agreementUrls'
-import { mayCarryToken } from '@/utils/toolPages'
+import { agreementBaseUrl } from '@/domain/links/agreementUrls'
+import { mayCarryToken } from '@/domain/links/toolPages'
 import type { SignedAgreement } from '@/api/myAgreementApi'
 
 /** "http://…" or "https://…" (any one character may follow "http"): a document for the PDF viewer. */

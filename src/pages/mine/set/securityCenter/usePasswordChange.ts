@@ -3,8 +3,8 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigation'
-import type { HttpReply } from '@/utils/requestTypes'
-import { useLockFn } from '@/utils/useLockFn'
+import type { HttpReply } from '@/http/requestTypes'
+import { useLockFn } from '@/composables/useLockFn'
 
 export interface PasswordChange {
   /** Refuse empty entries on the page; otherwise matching empty entries go to the server. */

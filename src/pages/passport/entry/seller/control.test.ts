@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { tokenFor } from '@mock/handlers/passport'
 import { setEntry, type EntryRecord } from '@mock/handlers/entry'

@@ -3,8 +3,8 @@
 import { ref, watch, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
 import type { RegionLevel } from '@/components/RegionPicker.vue'
-import type { HttpReply } from '@/utils/requestTypes'
-import { useLockFn } from '@/utils/useLockFn'
+import type { HttpReply } from '@/http/requestTypes'
+import { useLockFn } from '@/composables/useLockFn'
 
 /** One text field of a step, as `StepFields` draws it. */
 export interface TextField {

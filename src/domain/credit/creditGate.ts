@@ -8,11 +8,11 @@ import { emergencyContactStatus, type EmergencyContactStatus } from '@/api/loanA
 import type { CustomerInfo } from '@/api/customerInfoApi'
 import { useStore, type StoreCustomerInfo } from '@/store'
 import { parseDate } from '@/utils/appUtils'
-import { getPagesRoute } from '@/utils/agreementUrls'
+import { getPagesRoute } from '@/domain/links/agreementUrls'
 import { tipsToLogin } from '@/utils/filters'
-import { getAccessToken } from '@/utils/storage'
-import { JumpType, toFace } from '@/utils/toolPages'
-import { addUV } from '@/utils/addUV'
+import { getAccessToken } from '@/storage/storage'
+import { JumpType, toFace } from '@/domain/links/toolPages'
+import { addUV } from '@/domain/app/addUV'
 
 /** -1 not applied, 0 under review, 1 approved, 2 rejected. */
 export const CreditRiskStatus = {

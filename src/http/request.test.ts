@@ -12,7 +12,7 @@ import envBases from '@/config/env'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/store'
-import { getAccessToken, getUuid, setAccessToken, setChannelSign, setInviter, setUuid } from './storage'
+import { getAccessToken, getUuid, setAccessToken, setChannelSign, setInviter, setUuid } from '@/storage/storage'
 import { http, loanHttp, RequestError } from './request'
 
 // {"alg":"none","typ":"JWT"} . {"sub":"m1"} — a token without `exp`.

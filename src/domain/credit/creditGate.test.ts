@@ -9,9 +9,9 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { hideLoading, showLoading, showModal, showToast, type ModalResult } from '@/kit/feedback'
 import { useStore, type StoreCustomerInfo } from '@/store'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { customerInfoVo } from '@/api/customerInfoApi'
-import { mountPages, type KitMount } from '../../tests/support/kit'
+import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { applyCheckModalList, applyStatusCheck, beforeNextApplyDate, goApplyFor } from './creditGate'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {

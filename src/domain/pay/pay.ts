@@ -5,7 +5,7 @@ import { navigateTo, redirectTo } from '@/kit/navigation'
 import { requestPayment, type PaymentProvider } from '@/kit/device/payment'
 import { PaymentClient, PaymentMethod, initiatePay, type CashierOrderType, type CashierParams, type PayQuery } from '@/api/tradeApi'
 import { requestConsumeConfirmAgreementSign } from '@/api/walletApi'
-import type { ApiResult } from '@/utils/requestTypes'
+import type { ApiResult } from '@/http/requestTypes'
 import { useStore } from '@/store'
 
 export { CashierOrderType, PaymentClient, PaymentClientType, PaymentMethod } from '@/api/tradeApi'

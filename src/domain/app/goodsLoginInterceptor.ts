@@ -2,7 +2,7 @@
 // stored asks the buyer to sign in and is refused. Relaunch and tab switches pass.
 import { addInterceptor, removeInterceptor, type InterceptedCall, type NavInterceptor } from '@/kit/navigation'
 import { tipsToLogin } from '@/utils/filters'
-import { getAccessToken } from '@/utils/storage'
+import { getAccessToken } from '@/storage/storage'
 
 export const GOODS_ROUTE = '/pages/product/goods'
 

@@ -15,9 +15,9 @@ import {
   requestUVCommon,
   type LoanProduct,
 } from '@/api/loanSuperApi'
-import { goUrl } from '@/utils/agreementUrls'
-import { getAccessToken } from '@/utils/storage'
-import { mayCarryToken } from '@/utils/toolPages'
+import { goUrl } from '@/domain/links/agreementUrls'
+import { getAccessToken } from '@/storage/storage'
+import { mayCarryToken } from '@/domain/links/toolPages'
 
 /** Button title by the member's product status; other statuses have none. */
 export const btnTitles: Readonly<Record<number, string>> = {

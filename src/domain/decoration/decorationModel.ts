@@ -3,10 +3,10 @@
 // and the box-measure converter. No state.
 import envBases from '@/config/env'
 import { buildQuery, parseQuery, textOf, type QueryValue } from '@/utils/appUtils'
-import { getAccessToken } from '@/utils/storage'
-import { RESERVED_KEYS, mayCarryToken } from '@/utils/toolPages'
+import { getAccessToken } from '@/storage/storage'
+import { RESERVED_KEYS, mayCarryToken } from '@/domain/links/toolPages'
 import { upx2px } from '@/utils/designUnits'
-import type { LinkInfo } from '@/utils/modelNavigateTo'
+import type { LinkInfo } from '@/domain/links/modelNavigateTo'
 
 /** Default picture addresses (settings, on the app's asset host). */
 export const defaultImgSrc: string = import.meta.env.VITE_DECORATION_DEFAULT_IMG || '/static/home/default-img.svg'

@@ -5,7 +5,7 @@ import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { readUploadResult, uploadPicture } from './uploadPicture'
 
 const png = (): File => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'a.png', { type: 'image/png' })

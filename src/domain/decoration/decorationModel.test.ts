@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountPages } from '../../tests/support/kit'
+import { mountPages } from '../../../tests/support/kit'
 import envBases from '@/config/env'
 import { getCurrentPages } from '@/kit/navigation'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { buildStyle, getLinkInfoUrl, mergeModelData, modelData, type PageElement } from './decorationModel'
-import { modelNavigateTo, type LinkInfo } from './modelNavigateTo'
+import { modelNavigateTo, type LinkInfo } from '@/domain/links/modelNavigateTo'
 
 const merged = (el: unknown): PageElement => mergeModelData({ list: [el] }).list[0]
 const opt = (el: PageElement, path: string): unknown => path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)?.[k], el.options)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setUserInfo } from '@/utils/storage'
+import { setUserInfo } from '@/storage/storage'
 import { demoBillMobile, isReviewerAccount, isVivoAccount, mockOrderList, reviewerMobiles, showMockOrder } from './reviewAccounts'
 
 const otherReviewer = reviewerMobiles.find((m) => m !== demoBillMobile)!

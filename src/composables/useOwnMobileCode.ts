@@ -7,7 +7,7 @@ import type MyVerification from '@/components/MyVerification.vue'
 import { useStore } from '@/store'
 import { isLogin } from '@/utils/filters'
 import { isMobile } from '@/utils/formRules'
-import { useLockFn } from '@/utils/useLockFn'
+import { useLockFn } from '@/composables/useLockFn'
 
 type CountdownApi = InstanceType<typeof CodeCountdown>
 type VerificationApi = InstanceType<typeof MyVerification>

@@ -3,7 +3,7 @@
 import { useCurrentPage } from '@/kit/lifecycle'
 import { topPage } from '@/kit/navigation'
 import { dialogsAnswered } from '@/kit/feedback'
-import { delayPromise } from './delayPromise'
+import { delayPromise } from '@/utils/delayPromise'
 
 /** Call in setup; the returned wait resolves true when the page may still navigate. */
 export function usePageOnTop(): { isOnTop: () => boolean; waitOnTop: (ms: number) => Promise<boolean> } {

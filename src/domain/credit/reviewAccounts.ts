@@ -1,7 +1,7 @@
 // App-store reviewers sign in with fixed numbers: their card payments use the ordinary
 // cashier, and one of them sees a demo bill. Decided by the stored member record only,
 // read at each call, so signing in or out changes the answer at once.
-import { getUserInfo } from '@/utils/storage'
+import { getUserInfo } from '@/storage/storage'
 import type { RepaymentOrder } from '@/api/repaymentApi'
 
 const DEFAULT_REVIEWER_MOBILES = [

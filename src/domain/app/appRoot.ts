@@ -14,10 +14,10 @@ import {
   setInviter,
   setRefreshToken,
   setUserInfo,
-} from '@/utils/storage'
+} from '@/storage/storage'
 import { getTabBarIndex } from '@/utils/appUtils'
 import { isLogin } from '@/utils/filters'
-import { isResolve } from '@/utils/launched'
+import { isResolve } from '@/domain/app/launched'
 import { plusGlobalEventAddListener } from '@/utils/plusEvents'
 import { closeSplashscreen, checkAppUpdate, type LaunchOptions } from '@/kit/app'
 import { getLaunchArguments } from '@/kit/events'

@@ -1,7 +1,7 @@
 // One picture to the common upload address, as the forms upload them (avatar, feedback, merchant entry).
 import { upload } from '@/api/commonApi'
 import { uploadFile } from '@/kit/device/media'
-import { getAccessToken } from '@/utils/storage'
+import { getAccessToken } from '@/storage/storage'
 
 /** The `result` text of an upload reply, or null when the text is no such reply. */
 export function readUploadResult(text: unknown): string | null {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPages } from '../../tests/support/kit'
+import { mountPages } from '../../../tests/support/kit'
 import envBases from '@/config/env'
 import { getCurrentPages } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
-import { installGoodsLoginInterceptor } from '@/utils/goodsLoginInterceptor'
+import { setAccessToken, setUserInfo } from '@/storage/storage'
+import { installGoodsLoginInterceptor } from '@/domain/app/goodsLoginInterceptor'
 import { modelNavigateTo, type LinkExtra } from './modelNavigateTo'
 
 const HOME = '/pages/tabbar/home/index'

@@ -10,9 +10,9 @@ import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
 import { requestPayment, setPaymentSim, type PaymentOutcome } from '@/kit/device/payment'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
-import { mountPages } from '../../tests/support/kit'
-import { seedTrade } from '../../tests/support/cashierFixture'
+import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { mountPages } from '../../../tests/support/kit'
+import { seedTrade } from '../../../tests/support/cashierFixture'
 import { PAY_FAILED_TEXT, pay, type PayParams } from './pay'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {

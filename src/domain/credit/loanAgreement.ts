@@ -1,6 +1,6 @@
 // Addresses of the card application's agreements: the token goes only where it may travel.
 import envBases from '@/config/env'
-import { mayCarryToken } from '@/utils/toolPages'
+import { mayCarryToken } from '@/domain/links/toolPages'
 
 /** `url` with "token=" joined by "?" or "&"; unchanged for addresses that may not carry it. */
 export function withAgreementToken(url: string, token: string): string {

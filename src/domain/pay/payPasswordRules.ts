@@ -1,5 +1,5 @@
 // Rules of the six-digit pay password forms (set and change), first failure first.
-import type { FormRules } from './formRules'
+import type { FormRules } from '@/utils/formRules'
 
 const SIX = '请输入6位密码'
 

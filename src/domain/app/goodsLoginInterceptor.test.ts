@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPages } from '../../tests/support/kit'
+import { mountPages } from '../../../tests/support/kit'
 import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
-import { setAccessToken } from '@/utils/storage'
+import { setAccessToken } from '@/storage/storage'
 import { installGoodsLoginInterceptor } from './goodsLoginInterceptor'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {

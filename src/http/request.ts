@@ -12,7 +12,7 @@ import { onStackChange } from '@/kit/navigation'
 import { originOf } from '@/kit/webview/origins'
 import { getRunEnv } from '@/utils/appUtils'
 import { getAppVersion } from '@/utils/plusEvents'
-import { getAccessToken, getChannelSign, getInviter, getUuid, setAccessToken, setUuid } from '@/utils/storage'
+import { getAccessToken, getChannelSign, getInviter, getUuid, setAccessToken, setUuid } from '@/storage/storage'
 import { httpDefaults } from './httpDefaults'
 import type { CallOptions, HttpClient, HttpReply, LoanHttpClient, RequestOptions } from './requestTypes'
 

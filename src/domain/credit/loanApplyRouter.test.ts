@@ -8,9 +8,9 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import * as feedback from '@/kit/feedback'
-import { getAccessToken, setAccessToken, setUserInfo } from '@/utils/storage'
+import { getAccessToken, setAccessToken, setUserInfo } from '@/storage/storage'
 import type { LoanProduct } from '@/api/loanSuperApi'
-import { mountPages, type KitMount } from '../../tests/support/kit'
+import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { btnTitles, getLoanProduct, goApply, goApplyAll, type RoutableProduct } from './loanApplyRouter'
 
 const Stub = defineComponent({ render: () => h('div') })

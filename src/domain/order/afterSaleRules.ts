@@ -2,7 +2,7 @@
 // texts, the refund block's switches and the application form's checks.
 import type { AfterSaleApplyInfo, AfterSaleService } from '@/api/afterSaleApi'
 import type { Order, OrderGoodsItem } from '@/api/orderApi'
-import { serviceStatusList } from './filters'
+import { serviceStatusList } from '@/utils/filters'
 
 export const SERVICE_TYPE_TEXT: Record<string, string> = {
   RETURN_GOODS: '退货处理',

@@ -5,10 +5,10 @@ import envBases from '@/config/env'
 import { findRoute } from '@/config/routes'
 import { navigateTo, switchTab } from '@/kit/navigation'
 import { openExternal } from '@/kit/device/browser'
-import { goUrl } from '@/utils/agreementUrls'
+import { goUrl } from '@/domain/links/agreementUrls'
 import { buildQuery, parseQuery, textOf, type QueryValue } from '@/utils/appUtils'
-import { getAccessToken } from '@/utils/storage'
-import { RESERVED_KEYS, mayCarryToken } from '@/utils/toolPages'
+import { getAccessToken } from '@/storage/storage'
+import { RESERVED_KEYS, mayCarryToken } from '@/domain/links/toolPages'
 
 /** A link as the server configures it; every field is optional. */
 export interface LinkInfo {
