@@ -1,9 +1,8 @@
 // Records of the cashier: one payment per payable, the card loans the lender decides, the
 // demo switches of the lender, and group-buy groups.
 import type { VerifyType } from './payVerify'
-import type { Tables } from '../db'
 import { DEMO_MEMBERS, defaultCustomer } from './members'
-import { DEMO_BANK_CHANNEL } from './loanAuth'
+import { DEMO_BANK_CHANNEL, type CardHolderTables } from './loanAuth'
 
 export type PayableKind = 'TRADE' | 'ORDER' | 'RECHARGE' | 'VIP'
 
@@ -150,7 +149,7 @@ export function createCashierSeed(now = Date.now()): CashierTables {
 export const DEMO_REVIEWER = { id: '1009', mobile: '17012340001', nickName: '审核账号' } as const
 
 /** Adds the review account to the seeded member, customer and bank-card tables. */
-export function withReviewerSeed<T extends Pick<Tables, 'members' | 'customers' | 'bankCards' | 'defaultCards'>>(tables: T): T {
+export function withReviewerSeed<T extends CardHolderTables>(tables: T): T {
   const { id, mobile, nickName } = DEMO_REVIEWER
   tables.members.push({ id, mobile, username: `lmr${mobile}`, nickName, face: '', sex: '', birthday: '', region: [], regionId: [], point: 0, isBuyerId: true })
   tables.customers.push({

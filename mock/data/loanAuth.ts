@@ -1,6 +1,7 @@
 // Seed and records of the card application in the loan system: identities read by OCR,
 // application steps, personal information and contacts, repayment cards, demo switches.
 import { DEMO_MEMBERS } from './members'
+import type { Member, MemberAreaTables } from './memberTypes'
 
 /** The made-up identity OCR reads from a member's ID pictures. */
 export interface IdentityRecord {
@@ -240,3 +241,6 @@ export function createLoanAuthSeed(): LoanAuthTables {
     loanAuthSwitches: { decision: 'ACTIVE', decisionDelayMs: 4000, netDurationRefused: false },
   }
 }
+
+/** The tables a seed touches when it adds a card holder: members, customers, cards. */
+export type CardHolderTables = { members: Member[] } & Pick<MemberAreaTables, 'customers'> & Pick<LoanAuthTables, 'bankCards' | 'defaultCards'>

@@ -253,3 +253,33 @@ export interface MemberAreaTables {
   withdrawalSetting: WithdrawalSettingRecord
   walletLogs: WalletLogRecord[]
 }
+
+/** A member as the back end stores it; the member API answers with these fields. */
+export interface Member {
+  id: string
+  mobile: string
+  username: string
+  nickName: string
+  /** Avatar address; empty when the member has none. */
+  face: string
+  /** "1" male, "0" female. */
+  sex: string
+  /** "YYYY-MM-DD", or empty. */
+  birthday: string
+  region: string[]
+  regionId: string[]
+  point: number
+  isBuyerId: boolean
+}
+
+/** An access token the back end issued. */
+export interface Session {
+  token: string
+  memberId: string
+  /** Seconds since the epoch. */
+  issuedAt: number
+  /** Seconds since the epoch. */
+  expiresAt: number
+  /** Set by sign-out: the token is refused from then on. */
+  revoked: boolean
+}

@@ -1,9 +1,8 @@
 // Seed of the card's loans, temporary quotas and quota flows, relative to the day the demo
 // back end starts; plus two members of their own: a frozen card and an expired one.
 import dayjs from 'dayjs'
-import type { Tables } from '../db'
 import { DEMO_MEMBERS, defaultCustomer } from './members'
-import { DEMO_BANK_CHANNEL } from './loanAuth'
+import { DEMO_BANK_CHANNEL, type CardHolderTables } from './loanAuth'
 
 /** Period states: outstanding, cancelled with its loan, repaid, repayment under way. */
 export const PERIOD_OPEN = 1
@@ -221,7 +220,7 @@ export function createRepaymentSeed(now = dayjs()): RepaymentTables {
 }
 
 /** Adds this seed's members, with their customer records and repayment cards, to a seed. */
-export function addRepaymentMembers(seed: Tables): void {
+export function addRepaymentMembers(seed: CardHolderTables): void {
   const { frozen, expired } = REPAYMENT_MEMBERS
   for (const m of [frozen, expired]) {
     seed.members.push({

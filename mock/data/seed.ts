@@ -1,7 +1,19 @@
-import type { Tables } from '../db'
+import type { Member, MemberAreaTables, Session } from './memberTypes'
+import type { CartLine, TradeTables } from './tradeTypes'
+import type { LoanAuthTables } from './loanAuth'
+import type { PayVerifyTables } from './payVerify'
+import type { ChatAreaTables } from './chatTypes'
+import type { RepaymentTables } from './repayment'
+import type { LoanSuperTables } from './loanSuper'
+import type { CashierTables } from './cashier'
+import type { AfterSaleTables } from './afterSale'
+import type { EvaluationTables } from './evaluation'
+import type { PromotionTables } from './promotion'
+import type { DistributionTables } from './distribution'
+import type { VipTables } from './vip'
 import { createMemberAreaSeed } from './members'
 import { createLoanAuthSeed } from './loanAuth'
-import { createTradeSeed } from './tradeTypes'
+import { createTradeSeed } from './trade'
 import { createPayVerifySeed } from './payVerify'
 import { createChatAreaSeed } from './chat'
 import { addRepaymentMembers, createRepaymentSeed } from './repayment'
@@ -12,6 +24,27 @@ import { createEvaluationSeed } from './evaluation'
 import { createPromotionSeed } from './promotion'
 import { createDistributionSeed } from './distribution'
 import { createVipSeed } from './vip'
+
+/** The tables of the demo back end. Areas add their own tables here. */
+export interface Tables
+  extends MemberAreaTables,
+    LoanAuthTables,
+    TradeTables,
+    PayVerifyTables,
+    ChatAreaTables,
+    RepaymentTables,
+    LoanSuperTables,
+    CashierTables,
+    AfterSaleTables,
+    EvaluationTables,
+    PromotionTables,
+    DistributionTables,
+    VipTables {
+  members: Member[]
+  sessions: Session[]
+  /** Every member's cart lines, of every cart kind. */
+  carts: CartLine[]
+}
 
 /** The demo back end's starting state; a fresh copy each call. */
 export function createSeed(): Tables {
