@@ -1,27 +1,9 @@
 // The member's own record, counts, favourites, coupons and pre-deposit wallet.
 import { http } from '@/http/request'
 import type { HttpReply, QueryParams } from '@/http/requestTypes'
+import type { UserInfo } from './memberTypes'
 
-/** The signed-in member. */
-export interface UserInfo {
-  id: string
-  /** 11-digit mobile number. */
-  mobile: string
-  username: string
-  nickName: string
-  /** Avatar address; empty when the member has none. */
-  face: string
-  /** "1" male, "0" female. */
-  sex: string
-  /** Year, month and day joined by "-". */
-  birthday: string
-  /** Region names, province first. */
-  region: string[]
-  regionId: Array<string | number>
-  point?: number
-  /** False: storing the record runs the code sync. */
-  isBuyerId?: boolean
-}
+export type { UserInfo }
 
 /** Whether a reply's `result` is a member record at all: an object with an id. */
 export function isUserInfo(value: unknown): value is UserInfo {

@@ -1,9 +1,7 @@
 // The device's sign-in state and switches, one getter and one setter per fixed key.
 // Nothing else in the app writes these keys.
-import { getActivePinia } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
-import type { UserInfo } from '@/api/memberApi'
-import type { StoreCustomerInfo } from '@/store'
+import type { UserInfo } from '@/api/memberTypes'
 
 const ACCESS_TOKEN = 'access_token_key'
 const REFRESH_TOKEN = 'refresh_token_key'
@@ -31,40 +29,41 @@ const CART_BACKBTN = 'cart_backbtn'
 /** The member record as kept on the device: empty text before the first sign-in, `{}` after sign-out. */
 export type StoredUserInfo = Partial<UserInfo> | ''
 
-type StoreModule = typeof import('@/store')
-type Store = ReturnType<StoreModule['useStore']>
+/** A write of the sign-in keys, as the store mirrors it. */
+export type SignInWrite = { key: 'token'; token: string } | { key: 'userInfo'; info: Partial<UserInfo> | null | undefined }
 
-let storeModule: Promise<StoreModule> | undefined
+const signInListeners = new Set<(write: SignInWrite) => void>()
 
-// The store imports this module, so it is fetched lazily. One shared import keeps the
-// updates in the order of the writes; they run after the caller's synchronous code.
-function updateStore(apply: (store: Store) => void): void {
-  storeModule ??= import('@/store')
-  storeModule
-    .then(({ useStore }) => {
-      // Before the app has a store there is nothing to mirror: the store reads storage when created.
-      if (getActivePinia()) apply(useStore())
-    })
-    .catch((e: unknown) => console.error('store update failed', e))
+/** Hears every write of the token and the member record; returns the unsubscribe. */
+export function onSignInWrite(listener: (write: SignInWrite) => void): () => void {
+  signInListeners.add(listener)
+  return () => signInListeners.delete(listener)
 }
 
-function runSyncAliCode(): void {
-  import('@/api/passportApi')
-    .then(({ syncAliCode }) => syncAliCode())
-    .catch((e: unknown) => console.error('syncAliCode failed', e))
+// Listeners hear a write after the writer's synchronous code, in the order of the writes.
+function announce(write: SignInWrite): void {
+  queueMicrotask(() => {
+    for (const listener of signInListeners) {
+      try {
+        listener(write)
+      } catch (e) {
+        console.error('sign-in write listener failed', e)
+      }
+    }
+  })
 }
 
 // access token
 export function setAccessToken(token: string): void {
   setStorageSync(ACCESS_TOKEN, token)
-  updateStore((store) => store.setToken(token))
+  announce({ key: 'token', token })
 }
 export function getAccessToken(): string {
   return getStorageSync<string>(ACCESS_TOKEN)
 }
 export function removeAccessToken(): void {
   removeStorageSync(ACCESS_TOKEN)
-  updateStore((store) => store.setToken(''))
+  announce({ key: 'token', token: '' })
 }
 
 // refresh token
@@ -81,19 +80,18 @@ export function removeRefreshToken(): void {
 // member record
 export function setUserInfo(info: Partial<UserInfo> | null | undefined): void {
   setStorageSync(USER_INFO, info)
-  updateStore((store) => store.login(info))
-  if (info && info.isBuyerId === false) runSyncAliCode()
+  announce({ key: 'userInfo', info })
 }
 export function getUserInfo(): StoredUserInfo {
   return getStorageSync<Partial<UserInfo>>(USER_INFO)
 }
 
 // credit customer record
-export function setCustomerInfo(info: StoreCustomerInfo): void {
+export function setCustomerInfo(info: object): void {
   setStorageSync(CUSTOMER_INFO, info)
 }
-export function getCustomerInfo(): StoreCustomerInfo | '' {
-  return getStorageSync<StoreCustomerInfo>(CUSTOMER_INFO)
+export function getCustomerInfo<T extends object = Record<string, unknown>>(): T | '' {
+  return getStorageSync<T>(CUSTOMER_INFO)
 }
 
 // signed-in flag

@@ -1,11 +1,12 @@
 // The global store: mirrors the sign-in state kept on the device and holds the shared
 // credit lists, each loaded by an action that concurrent callers share.
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { computed, ref } from 'vue'
 import dayjs, { type Dayjs } from 'dayjs'
 import config from '@/config/settings'
 import { customerInfoVo, requestCustomerInfo, type CustomerInfo } from '@/api/customerInfoApi'
 import { requestUnreadCouponNum } from '@/api/memberApi'
+import { syncAliCode } from '@/api/passportApi'
 // The loan mall's module loads with its first request: the first screen does not carry it.
 import type { ApplyRecord, LoanProduct } from '@/api/loanSuperApi'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
@@ -49,7 +50,7 @@ function readNoticeList(): unknown[] {
 }
 
 function readStoredCustomerInfo(): StoreCustomerInfo {
-  const stored = storage.getCustomerInfo()
+  const stored = storage.getCustomerInfo<StoreCustomerInfo>()
   return stored && typeof stored === 'object' ? stored : {}
 }
 
@@ -327,6 +328,19 @@ export const useStore = defineStore('main', () => {
     getApplyRecordList,
     getHasNewCoupon,
   }
+})
+
+// The store owns the signed-in state: whichever module writes the token or the member record,
+// the app's store follows. Before the app has a store there is nothing to mirror: the store
+// reads storage when created.
+storage.onSignInWrite((write) => {
+  if (write.key === 'userInfo' && write.info && write.info.isBuyerId === false) {
+    syncAliCode().catch((e: unknown) => console.error('syncAliCode failed', e))
+  }
+  if (!getActivePinia()) return
+  const store = useStore()
+  if (write.key === 'token') store.setToken(write.token)
+  else store.login(write.info)
 })
 
 export default useStore
