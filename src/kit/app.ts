@@ -1,10 +1,10 @@
 // The app's own lifecycle: launch, front and back, splash screen, quit, restart, update check,
 // and the first-run privacy prompt that Android shows before the app runs.
-import { reactive } from 'vue'
 import { appConfig } from '@/config/routes'
 import { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 import { getPlatform } from './system'
-import { topPage } from './navigation'
+import { topPage } from './pageStack'
+import { appState, type AppPhase } from './appState'
 import { hidePage, setPagesForeground, showPage } from './lifecycle'
 import { sim, simRestart } from './device/sim'
 import { parseUrlQuery, type Query } from './query'
@@ -15,13 +15,7 @@ export interface LaunchOptions {
   scene: number
 }
 
-export type AppPhase = 'boot' | 'prompt' | 'running' | 'closed'
-
-export const appState = reactive({
-  phase: 'boot' as AppPhase,
-  splash: true,
-  foreground: true,
-})
+export { appState, type AppPhase }
 
 type LaunchHook = (o: LaunchOptions) => void
 const launchHooks: LaunchHook[] = []

@@ -21,7 +21,7 @@
 // The browser's popstate belongs to kit/history alone: Vant's own close-on-popstate never runs.
 import { getCurrentInstance, inject, onScopeDispose, watch, type App, type Ref } from 'vue'
 import { PAGE_KEY, type KitPage } from './page'
-import { navigateBack, stack, topPage } from './navigation'
+import { stack, topPage } from './pageStack'
 
 export type BackLevel = 'overlay' | 'webview'
 
@@ -114,6 +114,12 @@ export function offerBack(): boolean {
 
 type QuitHandler = () => void
 let quitHandler: QuitHandler = () => undefined
+// Navigation hands over its one-page back here, so the back key needs the stack only.
+let stackBack: () => Promise<unknown> = () => Promise.resolve()
+
+export function setStackBack(fn: () => Promise<unknown>): void {
+  stackBack = fn
+}
 /** The app layer decides what leaving the app looks like. */
 export function setQuitHandler(fn: QuitHandler): void {
   quitHandler = fn
@@ -127,7 +133,7 @@ export async function pressBack(): Promise<boolean> {
   if (!topPage() && !owners.size) return false
   if (offerBack()) return false
   if (stack.length > 1) {
-    await navigateBack({ delta: 1 })
+    await stackBack()
     return true
   }
   quitHandler()

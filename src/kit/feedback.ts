@@ -5,9 +5,10 @@ import { createApp, type App, type Component } from 'vue'
 import { showToast as vantToast, closeToast as vantCloseToast, type ToastType, type ToastPosition } from 'vant'
 import 'vant/es/toast/style'
 import { KitError, settle, type Callbacks } from './callback'
-import { topPage } from './navigation'
-import { appState } from './app'
+import { topPage } from './pageStack'
+import { appState } from './appState'
 import type { KitPage } from './page'
+import type { ModalResult } from './modalResult'
 
 // ---- toast and loading ----------------------------------------------------
 
@@ -210,11 +211,7 @@ export interface ModalOptions extends Callbacks<ModalResult> {
   placeholderText?: string
 }
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-  content?: string
-}
+export type { ModalResult }
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   const owner = topPage()

@@ -1,16 +1,19 @@
 // The page stack: push, redirect, relaunch, tab switch and back, with interceptors.
-import { shallowReactive, type Component } from 'vue'
+import type { Component } from 'vue'
 import { appConfig, findRoute, windowDefaults } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { KitError, settle, type Callbacks } from './callback'
 import { KitPage, pageHandle, type PageHandle } from './page'
 import { normalizeRoute, splitUrl, type Query } from './query'
 import { hidePage, pageMounted, setPagesForeground, showPage, unloadPage } from './lifecycle'
+import { aliveTabs, stack, topPage } from './pageStack'
+import { pressBack, setQuitHandler, setStackBack } from './backKey'
 import UnderConstruction from './components/UnderConstruction.vue'
 
-// The page lifecycle and the back key live beside the stack; older imports find them here too.
+// The stack, the page lifecycle and the back key live beside navigation; older imports find them here too.
+export { aliveTabs, stack, topPage } from './pageStack'
 export { hidePage, pageMounted, setPagesForeground, showPage } from './lifecycle'
-export { pressBack, setQuitHandler } from './backKey'
+export { pressBack, setQuitHandler }
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -44,10 +47,6 @@ export type StackChange =
   | { kind: 'pop'; delta: number; top: KitPage }
   | { kind: 'reset'; top: KitPage }
 
-/** Live pages, bottom first. */
-export const stack = shallowReactive<KitPage[]>([])
-/** Tab pages opened once stay alive, also while another tab shows. */
-export const aliveTabs = shallowReactive(new Map<string, KitPage>())
 
 const loaders = new Map<string, PageLoader>()
 const interceptors: Record<InterceptedCall, NavInterceptor[]> = { navigateTo: [], redirectTo: [] }
@@ -107,11 +106,6 @@ export function removeInterceptor(name: InterceptedCall, interceptor?: NavInterc
   }
   const i = interceptors[name].indexOf(interceptor)
   if (i >= 0) interceptors[name].splice(i, 1)
-}
-
-/** The top page, or undefined before the first page opens. */
-export function topPage(): KitPage | undefined {
-  return stack[stack.length - 1]
 }
 
 export function getCurrentPages(): PageHandle[] {
@@ -357,6 +351,9 @@ export function navigateBack(opts: BackOptions = {}): Promise<NavResult> {
     }),
   )
 }
+
+// The back key pops one page through the same queue as every navigation.
+setStackBack(() => navigateBack({ delta: 1 }))
 
 /** Tests: drop every page and interceptor. */
 export function resetNavigation(): void {

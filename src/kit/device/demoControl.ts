@@ -37,6 +37,8 @@ declare global {
 }
 
 export function exposeKitControl(): void {
+  // The control panel picks the system's permission answers.
+  void Promise.all([import('./panelSections'), import('./PermissionPanel.vue')]).then(([p, m]) => p.addPanelSection(m.default))
   window.__lumoraKit = {
     navigateTo: (url) => navigateTo({ url }),
     redirectTo: (url) => redirectTo({ url }),

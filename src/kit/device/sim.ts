@@ -62,8 +62,3 @@ export function onSimRestart(fn: () => void): void {
 export function simRestart(): void {
   restartHandler()
 }
-
-// Demo builds: the control panel picks the system's permission answers.
-if (import.meta.env.VITE_DEMO === '1') {
-  void Promise.all([import('./panelSections'), import('./PermissionPanel.vue')]).then(([p, m]) => p.addPanelSection(m.default))
-}
