@@ -1,7 +1,7 @@
 // Banner ads of a screen slot and the tap report.
 import { http } from '@/http/request'
 import type { HttpReply } from '@/http/requestTypes'
-import { getPlatform } from '@/kit/system'
+import { terminal as requestTerminal } from '@/http/httpDefaults'
 import type { LinkInfo } from '@/domain/links/modelNavigateTo'
 import type { HotZone } from '@/domain/decoration/decorationModel'
 
@@ -25,8 +25,7 @@ export interface AdTrack {
 }
 
 export function getBannerAdsInfo(position: string): Promise<HttpReply<AdConf[]>> {
-  const terminal = getPlatform() === 'ios' ? 'IOS' : 'ANDROID'
-  return http.get<AdConf[]>('/other/adConf/list', { params: { terminal, position } })
+  return http.get<AdConf[]>('/other/adConf/list', { params: { terminal: requestTerminal(), position } })
 }
 
 export function setBannerAdsTrack(body: AdTrack): Promise<HttpReply<unknown>> {

@@ -1,7 +1,6 @@
 // Sign-in, sign-out, account cancellation, SMS codes and the member's own updates.
 import { http } from '@/http/request'
 import type { HttpReply } from '@/http/requestTypes'
-import { isInAliMPWebview } from '@/utils/appUtils'
 
 export interface SmsLoginForm {
   mobile: string
@@ -81,7 +80,7 @@ export function requestSetPasswordBySms(params: SetPasswordBySmsParams): Promise
   return http.post<boolean>('/wallet/wallet/set-password-sms/verify', undefined, { params: { ...params } })
 }
 
-/** The Alipay host's auth code; this app never runs inside one, so there is none. */
+/** The Alipay host's auth code: none outside an Alipay mini-program, and this app never runs inside one. */
 function hostAuthCode(): Promise<string | undefined> {
   return Promise.resolve(undefined)
 }
@@ -91,7 +90,6 @@ function hostAuthCode(): Promise<string | undefined> {
  * mini-program; the phone app never does, so it settles at once.
  */
 export async function syncAliCode(): Promise<HttpReply<null> | undefined> {
-  if (!isInAliMPWebview()) return undefined
   const authCode = await hostAuthCode()
   if (!authCode) return undefined
   return http.post<null>('/passport/connect/bind/syncAuthCode', { authCode }, { noLoading: true })

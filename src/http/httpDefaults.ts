@@ -1,9 +1,14 @@
 // The configuration both HTTP clients start from.
-import { getChannel } from '@/kit/system'
+import { getChannel, getPlatform } from '@/kit/system'
 import { getAppVersion } from '@/utils/plusEvents'
 
 /** Distribution channel of the installed package, read once. */
 export const storeChannel: string = getChannel()
+
+/** The terminal the back end files a request under. */
+export function terminal(): 'IOS' | 'ANDROID' {
+  return getPlatform() === 'ios' ? 'IOS' : 'ANDROID'
+}
 
 export interface HttpDefaults {
   /** Each client sets its own. */
