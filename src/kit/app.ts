@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 import { getPlatform } from './system'
 import { topPage } from './pageStack'
 import { appState, type AppPhase } from './appState'
+import { showModal } from './feedback'
 import { hidePage, setPagesForeground, showPage } from './lifecycle'
 import { sim, simRestart } from './device/sim'
 import { parseUrlQuery, type Query } from './query'
@@ -112,7 +113,6 @@ export async function checkAppUpdate(): Promise<UpdateResult> {
   sim.updateChecks++
   const offer = sim.update
   if (!offer) return { hasUpdate: false }
-  const { showModal } = await import('./feedback')
   const r = await showModal({
     title: '发现新版本 ' + offer.version,
     content: offer.note,
