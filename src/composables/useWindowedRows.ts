@@ -1,6 +1,6 @@
-// Long lists of a page draw only the rows near the screen: past `from` rows the rest are
-// stood in for by two spacers, so a thousand bills keep the page light.
-import { computed, onMounted, ref, watch, type Ref } from 'vue'
+// Long lists draw only the rows near the screen: past `from` rows the rest are stood in for
+// by two spacers, so a thousand bills or goods keep the page light.
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { onPageScroll, useCurrentPage } from '@/kit/lifecycle'
 
 export interface WindowedRowsOptions {
@@ -10,18 +10,33 @@ export interface WindowedRowsOptions {
   overscan?: number
   /** A row's height in px until one has been measured. */
   guessPx?: number
+  /**
+   * The scrolling box the rows lie in: the page's own (default), or the nearest scrolling box
+   * around the list, for a list inside a scroll area of its page.
+   */
+  scrollEl?: 'page' | 'nearest'
+}
+
+function nearestScroller(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return p
+  }
+  return null
 }
 
 export function useWindowedRows<T>(rows: Ref<readonly T[]>, options: WindowedRowsOptions = {}) {
-  const { from = 100, overscan = 8, guessPx = 220 } = options
+  const { from = 100, overscan = 8, guessPx = 220, scrollEl = 'page' } = options
   const page = useCurrentPage()
   const root = ref<HTMLElement | null>(null)
   const rowHeight = ref(guessPx)
   const scrollTop = ref(0)
   const viewport = ref(900)
   const listTop = ref(0)
+  const nearest = shallowRef<HTMLElement | null>(null)
+  const scrollBox = (): HTMLElement | null | undefined => (scrollEl === 'nearest' ? nearest.value : page?.scrollEl)
 
-  const windowed = computed(() => !!page && rows.value.length > from)
+  const windowed = computed(() => (scrollEl === 'nearest' ? !!nearest.value : !!page) && rows.value.length > from)
   const range = computed(() => {
     const total = rows.value.length
     if (!windowed.value) return { start: 0, end: total }
@@ -36,7 +51,7 @@ export function useWindowedRows<T>(rows: Ref<readonly T[]>, options: WindowedRow
   const padBottom = computed(() => (windowed.value ? (rows.value.length - range.value.end) * rowHeight.value : 0))
 
   function measureLayout(): void {
-    const el = page?.scrollEl
+    const el = scrollBox()
     const list = root.value
     if (!el || !list) return
     scrollTop.value = el.scrollTop
@@ -46,12 +61,21 @@ export function useWindowedRows<T>(rows: Ref<readonly T[]>, options: WindowedRow
     if (first?.offsetHeight) rowHeight.value = first.offsetHeight
   }
 
-  if (page) {
-    onPageScroll(() => {
-      if (windowed.value) measureLayout()
-    })
+  function onScroll(): void {
+    if (windowed.value) measureLayout()
   }
-  onMounted(measureLayout)
+
+  if (scrollEl === 'nearest') {
+    onMounted(() => {
+      nearest.value = nearestScroller(root.value)
+      nearest.value?.addEventListener('scroll', onScroll, { passive: true })
+      measureLayout()
+    })
+    onBeforeUnmount(() => nearest.value?.removeEventListener('scroll', onScroll))
+  } else {
+    if (page) onPageScroll(onScroll)
+    onMounted(measureLayout)
+  }
   watch(shown, () => {
     if (windowed.value) queueMicrotask(measureLayout)
   })
