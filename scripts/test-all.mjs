@@ -85,6 +85,7 @@ function browserTests() {
 
 check('type-check (vue-tsc)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint (eslint)', 'npx', ['eslint', '.'])
+check('lint (import circles and layers)', 'npx', ['depcruise', 'src', 'mock', 'tests', 'build', '--config', '.dependency-cruiser.cjs'])
 unitTests()
 browserTests()
 rmSync(tmp, { recursive: true, force: true })
