@@ -43,7 +43,7 @@ module.exports = {
       comment: 'The demo back end is reached from the entry and the demo wiring only; a production build holds none of it.',
       from: {
         path: '^(src|build)/',
-        pathNot: `${TESTS}|^src/main\\.ts$|^src/components/payment/(cashierDemo|demoHook)\\.ts$`,
+        pathNot: `${TESTS}|^src/main\\.ts$|^src/components/payment/(cashierDemo|demoHook)\\.ts$|^src/components/(loan/)?demoPanel\\.ts$`,
       },
       to: { path: '^mock/' },
     },
