@@ -4,9 +4,10 @@
 // lifts; the click that navigates follows it) to the end of the first frame in which the
 // target page is on screen with its content: a requestAnimationFrame callback finds the
 // page's root displayed, its content element present with a size and (if it names text) its
-// text, and the point at that element's centre belonging to the page rather than to another
-// page of the stack; the time is taken in a task posted from that callback, which runs once
-// the frame has been rendered.
+// text, and the element's point at its horizontal centre (at most 20 px below its top)
+// belonging to the page rather than to another page of the stack (an overlay of the page
+// itself, such as a popup it opens, does not count against it); the time is taken in a task
+// posted from that callback, which runs once the frame has been rendered.
 //
 // Each of the `runs` rounds opens the app afresh (new browser context: cold caches, only the
 // sign-in and the agreed privacy prompt stored), waits until it has settled (the idle
