@@ -2,11 +2,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import KitRoot from './kit/KitRoot.vue'
 import App from './App.vue'
-import { installPages, prefetchWhenIdle } from './kit/navigation'
-import { tabBar } from './config/routes'
+import { installPageMap, installPages, prefetchNextPages, prefetchWhenIdle } from './kit/navigation'
+import { appConfig, tabBar } from './config/routes'
 import { installHistory } from './kit/history'
 import { installBackKey } from './kit/backKey'
-import { pageLoaders } from './config/pages'
 import config from './config/settings'
 import envBases from './config/env'
 import { setTrustedOrigins } from './kit/webview/origins'
@@ -49,12 +48,33 @@ async function startDemo(): Promise<void> {
 }
 
 const LOGIN_ROUTE = 'pages/passport/login'
+const GOODS_ROUTE = 'pages/product/goods'
+const CHECKOUT_ROUTE = 'pages/order/fillorder'
+const CART_ROUTE = 'pages/tabbar/cart/cartList'
+
+// Where a shopper goes next from the page on top: those chunks load while the app is idle.
+const GOODS_LISTS = [
+  appConfig.entryPagePath,
+  CART_ROUTE,
+  'pages/navigation/search/searchPage',
+  'pages/tabbar/category/category',
+  'pages/tabbar/home/recommend',
+  'pages/tabbar/special/special',
+  'pages/product/shopPage',
+  'pages/product/shopPageGoods',
+]
+const NEXT_PAGES: Record<string, string[]> = {
+  ...Object.fromEntries(GOODS_LISTS.map((r) => [r, [GOODS_ROUTE]])),
+  [GOODS_ROUTE]: [CART_ROUTE, CHECKOUT_ROUTE],
+}
 
 async function main(): Promise<void> {
   // The launch query is the first load's address; the kit then shows route paths only.
   const launchSearch = location.search
   if (import.meta.env.VITE_DEMO === '1') await startDemo()
-  installPages(pageLoaders)
+  // Only the first page's loader is in the entry; the map of all pages is a chunk of its own.
+  installPages({ [appConfig.entryPagePath]: () => import('./pages/tabbar/home/index.vue') })
+  installPageMap(() => import('./config/pages').then((m) => m.pageLoaders))
   installGoodsLoginInterceptor()
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
@@ -69,7 +89,8 @@ async function main(): Promise<void> {
   app.config.globalProperties.$isResolve = isResolve
   app.mount('#app')
   // The likely next pages load while the app is idle, so a first tap does not wait for them.
-  prefetchWhenIdle([...tabBar.list.map((t) => t.pagePath), LOGIN_ROUTE])
+  void prefetchWhenIdle([...tabBar.list.map((t) => t.pagePath), LOGIN_ROUTE])
+  prefetchNextPages(NEXT_PAGES)
 }
 
 void main()
