@@ -14,6 +14,10 @@ import { registerPopup } from './components/popup/register'
 import { isResolve, onLaunched } from './utils/launched'
 import './styles/vantTheme.css'
 import { installGoodsLoginInterceptor } from './utils/goodsLoginInterceptor'
+import { startFloorData } from './api/floorApi'
+import { needsPrivacyPrompt, readLaunchQuery } from './kit/app'
+import { getPlatform } from './kit/system'
+import { getStartPrivacy } from './utils/storage'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -68,10 +72,22 @@ const NEXT_PAGES: Record<string, string[]> = {
   [GOODS_ROUTE]: [CART_ROUTE, CHECKOUT_ROUTE],
 }
 
+/**
+ * Whether the home opens at once as it is: no consent screen comes first, and the launch link
+ * does not change who asks (an inviter joins the request headers once the app root has run).
+ */
+function homeOpensAtOnce(launchSearch: string): boolean {
+  if (needsPrivacyPrompt()) return false
+  if (getPlatform() === 'ios' && !getStartPrivacy()) return false
+  return !readLaunchQuery(launchSearch).inviter
+}
+
 async function main(): Promise<void> {
   // The launch query is the first load's address; the kit then shows route paths only.
   const launchSearch = location.search
   if (import.meta.env.VITE_DEMO === '1') await startDemo()
+  // The home's floor data is asked for now, beside the home's chunk, not after its mount.
+  if (homeOpensAtOnce(launchSearch)) startFloorData()
   // Only the first page's loader is in the entry; the map of all pages is a chunk of its own.
   installPages({ [appConfig.entryPagePath]: () => import('./pages/tabbar/home/index.vue') })
   installPageMap(() => import('./config/pages').then((m) => m.pageLoaders))
