@@ -1,14 +1,15 @@
 // `npm run bench`: production build, then the gzip size of what the first screen loads
-// (entry + home route with their static imports), what every route adds beyond it, and
-// Lighthouse (mobile) on `/` of the build. `npm run bench -- --no-lighthouse` skips Lighthouse.
-// Exits non-zero when a budget is missed.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+// (entry + home route with their static imports) and what every route adds beyond it; then
+// what a shopper feels, on a production build whose API is answered from recorded demo
+// answers: Lighthouse (mobile) on the home against a bare Vue + Vant page, and tap → page
+// shown at 4× CPU (scripts/bench/). `--no-lighthouse` skips Lighthouse, `--quick` skips
+// Lighthouse and the taps. Exits non-zero when a budget is missed.
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from './find-chromium.mjs'
+import { runTiming } from './bench/timing.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'dist')
@@ -18,11 +19,7 @@ const BUDGET = {
   firstScreenJs: 120 * KIB,
   firstScreenCss: 40 * KIB,
   routeAddedJs: 60 * KIB,
-  lcpMs: 1500,
 }
-// Lighthouse 12.2.3 is the last that runs on Node 20; fetched on first use, not installed.
-const LIGHTHOUSE = 'lighthouse@12.2.3'
-const LIGHTHOUSE_RUNS = 3
 // LUMORA_BENCH_PORT lets several checkouts run the bench side by side.
 const PORT = Number(process.env.LUMORA_BENCH_PORT) || 4300
 const withLighthouse = !process.argv.includes('--no-lighthouse')
@@ -130,87 +127,15 @@ const testHosts = filesWithTestHosts()
 console.log(`Test hosts (${testHosts.hosts.join(', ')}) absent from dist/: ${testHosts.found.length === 0 && testHosts.hosts.length > 0 ? 'PASS' : `FAIL (${testHosts.found.join(', ') || 'no test hosts in .env'})`}`)
 checks.push(testHosts.found.length === 0 && testHosts.hosts.length > 0)
 
-// ---- Lighthouse --------------------------------------------------------------------------
+// ---- what a shopper feels ----------------------------------------------------------------
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
+function report(name, value, goal, show) {
+  console.log(`Goal ${name} <= ${show(goal)} (reported, not enforced): ${value <= goal ? 'PASS' : 'FAIL'} (${show(value)})`)
 }
 
-async function waitForServer(url, ms) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return true
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  return false
-}
-
-function lighthouseOnce(url, chrome, outFile) {
-  const args = [
-    '--yes',
-    LIGHTHOUSE,
-    url,
-    '--quiet',
-    '--only-categories=performance',
-    '--output=json',
-    `--output-path=${outFile}`,
-    '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
-  ]
-  const run = spawnSync('npx', args, { cwd: tmpdir(), env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'pipe'] })
-  if (run.status !== 0) throw new Error(`lighthouse failed: ${String(run.stderr).trim().split('\n').slice(-3).join(' ')}`)
-  const report = JSON.parse(readFileSync(outFile, 'utf8'))
-  return {
-    score: Math.round((report.categories.performance.score ?? 0) * 100),
-    lcp: report.audits['largest-contentful-paint'].numericValue,
-    tbt: report.audits['total-blocking-time'].numericValue,
-  }
-}
-
-async function lighthouse() {
-  let chrome
-  try {
-    chrome = findChromium()
-  } catch (e) {
-    console.log(`Lighthouse: skipped, no browser (${e instanceof Error ? e.message : e}).`)
-    return
-  }
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'production', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    detached: true,
-  })
-  const url = `http://127.0.0.1:${PORT}/`
-  const tmp = mkdtempSync(join(tmpdir(), 'lumora-bench-'))
-  try {
-    if (!(await waitForServer(url, 30_000))) throw new Error(`the preview server did not start on port ${PORT}`)
-    const runs = []
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(lighthouseOnce(url, chrome, join(tmp, `lh-${i}.json`)))
-    const score = median(runs.map((r) => r.score))
-    const lcp = median(runs.map((r) => r.lcp))
-    const tbt = median(runs.map((r) => r.tbt))
-    console.log(`\nLighthouse ${LIGHTHOUSE.split('@')[1]} mobile on / (median of ${runs.length}): score ${score}, LCP ${(lcp / 1000).toFixed(2)} s, TBT ${Math.round(tbt)} ms`)
-    check('Lighthouse LCP', lcp, BUDGET.lcpMs, (ms) => `${(ms / 1000).toFixed(2)} s`)
-  } catch (e) {
-    // No registry or no browser must not hide the size figures.
-    console.log(`\nLighthouse: not measured (${e instanceof Error ? e.message : e}); \`npm run bench -- --no-lighthouse\` skips it.`)
-  } finally {
-    // npx starts vite as its child: end the whole group.
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      server.kill()
-    }
-    rmSync(tmp, { recursive: true, force: true })
-  }
-}
-
-if (withLighthouse) await lighthouse()
-else console.log('\nLighthouse: skipped (--no-lighthouse).')
+const quick = process.argv.includes('--quick')
+const withTaps = !quick && !process.argv.includes('--no-taps')
+if (!quick && (withLighthouse || withTaps)) await runTiming({ root: ROOT, port: PORT, lighthouse: withLighthouse, taps: withTaps, check, report })
+else console.log('\nLighthouse and taps: skipped.')
 
 process.exitCode = checks.every(Boolean) ? 0 : 1
