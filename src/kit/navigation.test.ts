@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountPages, resetKit, type KitMount } from '../../tests/support/kit'
 import {
   addInterceptor,
@@ -105,7 +106,8 @@ describe('page stack', () => {
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     try {
       await navigateBack()
-      await k.settle()
+      // Renders, without the paint that the support's settle stands in for.
+      await flushPromises()
       expect(log).toContain('goods.unload')
       const goods = k.wrapper.find(`[data-route="${GOODS}"]`)
       // Still there, covered: hidden, inert, out of the accessibility tree.

@@ -55,10 +55,32 @@ export const aliveTabs = shallowReactive(new Map<string, KitPage>())
  */
 export const closing = shallowReactive<KitPage[]>([])
 
-function afterNextPaint(fn: () => void): void {
-  // A hidden document paints nothing: the page leaves at once then.
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') fn()
-  else requestAnimationFrame(() => setTimeout(fn, 0))
+let closeFrame: number | undefined
+let closeTimer: ReturnType<typeof setTimeout> | undefined
+
+// The closed pages leave in a task after the next frame is drawn.
+function scheduleClose(): void {
+  if (closeFrame !== undefined || closeTimer !== undefined) return
+  // A hidden document paints nothing: they leave at once then.
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    closing.length = 0
+    return
+  }
+  closeFrame = requestAnimationFrame(() => {
+    closeFrame = undefined
+    closeTimer = setTimeout(() => {
+      closeTimer = undefined
+      closing.length = 0
+    }, 0)
+  })
+}
+
+/** Removes the closed pages now (tests; a host that goes away). */
+export function flushClosedPages(): void {
+  if (closeFrame !== undefined) cancelAnimationFrame(closeFrame)
+  clearTimeout(closeTimer)
+  closeFrame = closeTimer = undefined
+  closing.length = 0
 }
 
 /** Unloads a page that leaves the stack for good; its element stays until the next paint. */
@@ -66,10 +88,7 @@ function closePage(p: KitPage): void {
   unloadPage(p)
   if (!hostMounted) return
   closing.push(p)
-  afterNextPaint(() => {
-    const i = closing.indexOf(p)
-    if (i >= 0) closing.splice(i, 1)
-  })
+  scheduleClose()
 }
 
 const loaders = new Map<string, PageLoader>()
@@ -286,6 +305,7 @@ let hostMounted = false
 /** The page host tells the stack that it renders pages. */
 export function setHostMounted(v: boolean): void {
   hostMounted = v
+  if (!v) flushClosedPages()
 }
 
 function ok(name: string): NavResult {
@@ -412,7 +432,7 @@ export function resetNavigation(): void {
   loadPageMap = null
   pageMap = null
   closeAll(false)
-  closing.length = 0
+  flushClosedPages()
   interceptors.navigateTo.length = 0
   interceptors.redirectTo.length = 0
   queue = Promise.resolve()
