@@ -2,11 +2,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import KitRoot from './kit/KitRoot.vue'
 import App from './App.vue'
-import { installPages, prefetchWhenIdle } from './kit/navigation'
-import { tabBar } from './config/routes'
+import { installPageMap, installPages, prefetchNextPages, prefetchWhenIdle } from './kit/navigation'
+import { appConfig, tabBar } from './config/routes'
 import { installHistory } from './kit/history'
 import { installBackKey } from './kit/backKey'
-import { pageLoaders } from './config/pages'
 import config from './config/settings'
 import envBases from './config/env'
 import { setTrustedOrigins } from './kit/webview/origins'
@@ -15,6 +14,10 @@ import { registerPopup } from './components/popup/register'
 import { isResolve, onLaunched } from './domain/app/launched'
 import './styles/vantTheme.css'
 import { installGoodsLoginInterceptor } from './domain/app/goodsLoginInterceptor'
+import { startFloorData } from './api/floorApi'
+import { needsPrivacyPrompt, readLaunchQuery } from './kit/app'
+import { getPlatform } from './kit/system'
+import { getStartPrivacy } from './storage/storage'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -49,12 +52,45 @@ async function startDemo(): Promise<void> {
 }
 
 const LOGIN_ROUTE = 'pages/passport/login'
+const GOODS_ROUTE = 'pages/product/goods'
+const CHECKOUT_ROUTE = 'pages/order/fillorder'
+const CART_ROUTE = 'pages/tabbar/cart/cartList'
+
+// Where a shopper goes next from the page on top: those chunks load while the app is idle.
+const GOODS_LISTS = [
+  appConfig.entryPagePath,
+  CART_ROUTE,
+  'pages/navigation/search/searchPage',
+  'pages/tabbar/category/category',
+  'pages/tabbar/home/recommend',
+  'pages/tabbar/special/special',
+  'pages/product/shopPage',
+  'pages/product/shopPageGoods',
+]
+const NEXT_PAGES: Record<string, string[]> = {
+  ...Object.fromEntries(GOODS_LISTS.map((r) => [r, [GOODS_ROUTE]])),
+  [GOODS_ROUTE]: [CART_ROUTE, CHECKOUT_ROUTE],
+}
+
+/**
+ * Whether the home opens at once as it is: no consent screen comes first, and the launch link
+ * does not change who asks (an inviter joins the request headers once the app root has run).
+ */
+function homeOpensAtOnce(launchSearch: string): boolean {
+  if (needsPrivacyPrompt()) return false
+  if (getPlatform() === 'ios' && !getStartPrivacy()) return false
+  return !readLaunchQuery(launchSearch).inviter
+}
 
 async function main(): Promise<void> {
   // The launch query is the first load's address; the kit then shows route paths only.
   const launchSearch = location.search
   if (import.meta.env.VITE_DEMO === '1') await startDemo()
-  installPages(pageLoaders)
+  // The home's floor data is asked for now, beside the home's chunk, not after its mount.
+  if (homeOpensAtOnce(launchSearch)) startFloorData()
+  // Only the first page's loader is in the entry; the map of all pages is a chunk of its own.
+  installPages({ [appConfig.entryPagePath]: () => import('./pages/tabbar/home/index.vue') })
+  installPageMap(() => import('./config/pages').then((m) => m.pageLoaders))
   installGoodsLoginInterceptor()
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
@@ -69,7 +105,8 @@ async function main(): Promise<void> {
   app.config.globalProperties.$isResolve = isResolve
   app.mount('#app')
   // The likely next pages load while the app is idle, so a first tap does not wait for them.
-  prefetchWhenIdle([...tabBar.list.map((t) => t.pagePath), LOGIN_ROUTE])
+  void prefetchWhenIdle([...tabBar.list.map((t) => t.pagePath), LOGIN_ROUTE])
+  prefetchNextPages(NEXT_PAGES)
 }
 
 void main()

@@ -11,6 +11,22 @@ export function getFloorData(): Promise<HttpReply<FloorReply>> {
   return http.get<FloorReply>('/other/pageData/index', { noLoading: true })
 }
 
+let early: Promise<HttpReply<FloorReply>> | null = null
+
+/** Starts the home's first floor request at start, beside the home's own chunk. */
+export function startFloorData(): void {
+  early = getFloorData()
+  // Whoever takes it handles its failure.
+  early.catch(() => undefined)
+}
+
+/** The home's first load: the request started at start once, else a new one. */
+export function takeFloorData(): Promise<HttpReply<FloorReply>> {
+  const started = early
+  early = null
+  return started ?? getFloorData()
+}
+
 export function getSpecialData(id: string | number): Promise<HttpReply<FloorReply>> {
   return http.get<FloorReply>(`/other/pageData/special/${encodeURIComponent(String(id))}`)
 }
@@ -25,6 +41,6 @@ export function getHotWords(): Promise<HttpReply<HotWordsReply>> {
   return http.get<HotWordsReply>('/other/hotWords', { noLoading: true })
 }
 
-const floorApi = { getFloorData, getSpecialData, getHotWords }
+const floorApi = { getFloorData, startFloorData, takeFloorData, getSpecialData, getHotWords }
 
 export default floorApi

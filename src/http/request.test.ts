@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto'
+import md5 from 'blueimp-md5'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { http as mock, HttpResponse } from 'msw'
@@ -333,4 +335,13 @@ describe('loading indicator of the page on top', () => {
     expect(isLoadingShown()).toBe(false)
     k.wrapper.unmount()
   })
+})
+
+describe('signature digest', () => {
+  it.each(['', 'a', 'Ab3dE91700000000eyJhbGciOiJIUzI1NiJ9', '中文签名', '😀 𠀀 é\u0000\n', '中'.repeat(64), 'x'.repeat(10000)])(
+    'is the standard MD5 of the UTF-8 text %#',
+    (text) => {
+      expect(md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
+    },
+  )
 })

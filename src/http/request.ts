@@ -2,7 +2,7 @@
 // the identity headers and the request signature, but only on requests to our own hosts.
 // They stand on the browser's fetch: a client library would cost the first screen more than
 // the whole of this file (measured: axios was a fifth of the entry).
-import { md5 } from 'js-md5'
+import md5 from 'blueimp-md5'
 import { jwtDecode, type JwtPayload } from 'jwt-decode'
 import envBases from '@/config/env'
 import { appConfig } from '@/config/routes'

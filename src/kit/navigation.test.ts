@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountPages, resetKit, type KitMount } from '../../tests/support/kit'
 import {
   addInterceptor,
@@ -14,7 +15,7 @@ import {
   aliveTabs,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
-import { installPages, prefetchPages, topPage } from './navigation'
+import { installPageMap, installPages, prefetchNextPages, prefetchPages, prefetchWhenIdle, topPage } from './navigation'
 import { appState, setForeground } from './app'
 
 const HOME = 'pages/tabbar/home/index'
@@ -96,7 +97,31 @@ describe('page stack', () => {
     await switchTab({ url: `/${HOME}` })
     // home was kept alive: shown again, not loaded again
     expect(log).toEqual(['my.hide', 'home.show', 'home.child.show'])
-    expect(k.wrapper.findAll('[data-testid="kit-page"]').length).toBe(2)
+    await vi.waitFor(() => expect(k.wrapper.findAll('[data-testid="kit-page"]').length).toBe(2))
+  })
+
+  it('shows the page below at once and removes a closed page only after the next paint', async () => {
+    await navigateTo({ url: `/${GOODS}` })
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      await navigateBack()
+      // Renders, without the paint that the support's settle stands in for.
+      await flushPromises()
+      expect(log).toContain('goods.unload')
+      const goods = k.wrapper.find(`[data-route="${GOODS}"]`)
+      // Still there, covered: hidden, inert, out of the accessibility tree.
+      expect(goods.classes()).toContain('kit-page--covered')
+      expect(goods.attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
+      const home = k.wrapper.find(`[data-route="${HOME}"]`)
+      expect(home.classes()).not.toContain('kit-page--covered')
+      expect(home.attributes('inert')).toBeUndefined()
+      expect(frames).toHaveLength(1)
+      frames[0](0)
+      await vi.waitFor(() => expect(k.wrapper.find(`[data-route="${GOODS}"]`).exists()).toBe(false))
+    } finally {
+      raf.mockRestore()
+    }
   })
 
   it('refuses tab pages for push and redirect, and non-tab pages for switchTab', async () => {
@@ -147,6 +172,7 @@ describe('page stack', () => {
     await switchTab({ url: `/${MY}` })
     await switchTab({ url: `/${HOME}` })
     await k.settle()
+    await vi.waitFor(() => expect(sections()).toHaveLength(2))
     const now = sections()
     expect(now.map((e) => e.getAttribute('data-route'))).toEqual([HOME, MY])
     expect(now[0]).toBe(home)
@@ -261,6 +287,60 @@ describe('prefetch', () => {
     expect(broken).toHaveBeenCalledOnce()
     await switchTab({ url: '/' + CART })
     expect(stackRoutes()).toEqual([CART])
+  })
+
+  it('fetches the page map on the first page it lacks, keeps loaders installed one by one, and retries a failed map', async () => {
+    const own = vi.fn(() => Promise.resolve({ default: logPage('cart') }))
+    const fromMap = vi.fn(() => Promise.resolve({ default: logPage('cart from map') }))
+    const feedback = vi.fn(() => Promise.resolve({ default: logPage('feedback') }))
+    // A route no other test installs.
+    const FEEDBACK = 'pages/mine/set/feedBack'
+    installPages({ [CART]: own })
+    const map = vi
+      .fn<() => Promise<Record<string, () => Promise<{ default: ReturnType<typeof logPage> }>>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ [CART]: fromMap, [FEEDBACK]: feedback })
+    installPageMap(map)
+    await switchTab({ url: '/' + CART })
+    expect(map).not.toHaveBeenCalled()
+    await expect(navigateTo({ url: '/' + FEEDBACK })).rejects.toThrow('offline')
+    await navigateTo({ url: '/' + FEEDBACK })
+    await navigateTo({ url: '/' + SETUP })
+    expect(map).toHaveBeenCalledTimes(2)
+    expect(stackRoutes()).toEqual([CART, FEEDBACK, SETUP])
+    expect(own).toHaveBeenCalledOnce()
+    expect(fromMap).not.toHaveBeenCalled()
+  })
+
+  it('prefetches batch after batch when idle, and the pages reachable from the page on top', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    try {
+      const loads: string[] = []
+      const page = (r: string) => () => (loads.push(r), Promise.resolve({ default: logPage(r) }))
+      installPages({ [CART]: page(CART), [MY]: page(MY), [TRACKS]: page(TRACKS), [SETUP]: page(SETUP) })
+      void prefetchWhenIdle([CART, MY])
+      const stop = prefetchNextPages({ [GOODS]: [TRACKS, SETUP] })
+      await navigateTo({ url: '/' + GOODS })
+      await k.settle()
+      expect(loads).toEqual([])
+      idle.shift()!()
+      await k.settle()
+      expect(loads).toEqual([CART, MY])
+      // The next pages wait for an idle moment of their own, after the tab pages.
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      idle.shift()!()
+      await k.settle()
+      expect(loads).toEqual([CART, MY, TRACKS, SETUP])
+      // Pages fetched already are not asked for again.
+      await navigateBack()
+      await navigateTo({ url: '/' + GOODS })
+      await k.settle()
+      expect(idle).toHaveLength(0)
+      stop()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

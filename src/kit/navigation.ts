@@ -1,5 +1,5 @@
 // The page stack: push, redirect, relaunch, tab switch and back, with interceptors.
-import type { Component } from 'vue'
+import { shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, windowDefaults } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { KitError, settle, type Callbacks } from './callback'
@@ -48,6 +48,48 @@ export type StackChange =
   | { kind: 'reset'; top: KitPage }
 
 
+/**
+ * Pages just closed: already unloaded, their elements leave after the next paint, so the tap
+ * that closed them paints the page below first and the unmount runs in a later task.
+ */
+export const closing = shallowReactive<KitPage[]>([])
+
+let closeFrame: number | undefined
+let closeTimer: ReturnType<typeof setTimeout> | undefined
+
+// The closed pages leave in a task after the next frame is drawn.
+function scheduleClose(): void {
+  if (closeFrame !== undefined || closeTimer !== undefined) return
+  // A hidden document paints nothing: they leave at once then.
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    closing.length = 0
+    return
+  }
+  closeFrame = requestAnimationFrame(() => {
+    closeFrame = undefined
+    closeTimer = setTimeout(() => {
+      closeTimer = undefined
+      closing.length = 0
+    }, 0)
+  })
+}
+
+/** Removes the closed pages now (tests; a host that goes away). */
+export function flushClosedPages(): void {
+  if (closeFrame !== undefined) cancelAnimationFrame(closeFrame)
+  clearTimeout(closeTimer)
+  closeFrame = closeTimer = undefined
+  closing.length = 0
+}
+
+/** Unloads a page that leaves the stack for good; its element stays until the next paint. */
+function closePage(p: KitPage): void {
+  unloadPage(p)
+  if (!hostMounted) return
+  closing.push(p)
+  scheduleClose()
+}
+
 const loaders = new Map<string, PageLoader>()
 const interceptors: Record<InterceptedCall, NavInterceptor[]> = { navigateTo: [], redirectTo: [] }
 const changeListeners: ((c: StackChange) => void)[] = []
@@ -58,29 +100,80 @@ export function installPages(map: Record<string, PageLoader>): void {
   for (const [route, load] of Object.entries(map)) loaders.set(normalizeRoute(route), load)
 }
 
+// The full page map may come in its own chunk: the entry then holds the first page's loader only.
+let pageMap: Promise<void> | null = null
+let loadPageMap: (() => Promise<Record<string, PageLoader>>) | null = null
+
+/** Registers the loader of the full page map, fetched on the first need of a page not yet installed. */
+export function installPageMap(load: () => Promise<Record<string, PageLoader>>): void {
+  loadPageMap = load
+  pageMap = null
+}
+
+function ensurePageMap(): Promise<void> {
+  const load = loadPageMap
+  if (!load) return Promise.resolve()
+  pageMap ??= load().then(
+    (map) => {
+      // Pages installed one by one (the first page) keep their loader.
+      for (const [route, l] of Object.entries(map)) {
+        const r = normalizeRoute(route)
+        if (!loaders.has(r)) loaders.set(r, l)
+      }
+      loadPageMap = null
+    },
+    (e: unknown) => {
+      // A failed chunk is fetched again on the next need.
+      pageMap = null
+      throw e
+    },
+  )
+  return pageMap
+}
+
+async function loaderOf(route: string): Promise<PageLoader | undefined> {
+  if (!loaders.has(route) && loadPageMap) await ensurePageMap()
+  return loaders.get(route)
+}
+
 /** Loads the chunks of pages ahead of their first opening; unknown routes and failures are ignored. */
-export function prefetchPages(routes: string[]): void {
-  for (const r of new Set(routes.map((x) => normalizeRoute(x)))) {
-    loaders.get(r)?.().catch(() => undefined)
-  }
+export async function prefetchPages(routes: string[]): Promise<void> {
+  const wanted = [...new Set(routes.map((x) => normalizeRoute(x)))]
+  await Promise.all(wanted.map((r) => loaderOf(r).then((load) => load?.()).catch(() => undefined)))
 }
 
 const IDLE_TIMEOUT_MS = 3000
+// Idle prefetches run one batch after another, in the order asked for.
+let prefetchTurn: Promise<void> = Promise.resolve()
+const prefetched = new Set<string>()
 
-/** `prefetchPages` once the page has loaded and the browser is idle. */
-export function prefetchWhenIdle(routes: string[]): void {
-  if (typeof window === 'undefined') return
-  const run = (): void => {
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(() => prefetchPages(routes), { timeout: IDLE_TIMEOUT_MS })
-    } else setTimeout(() => prefetchPages(routes), 200)
-  }
-  if (document.readyState === 'complete') run()
-  else window.addEventListener('load', run, { once: true })
+function whenLoadedAndIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (): void => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
+      else setTimeout(resolve, 200)
+    }
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  })
 }
 
-export function hasPage(route: string): boolean {
-  return loaders.has(normalizeRoute(route))
+/** `prefetchPages` once the page has loaded, the browser is idle and earlier batches are in. */
+export function prefetchWhenIdle(routes: string[]): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve()
+  const fresh = routes.map((r) => normalizeRoute(r)).filter((r) => !prefetched.has(r))
+  if (fresh.length === 0) return prefetchTurn
+  for (const r of fresh) prefetched.add(r)
+  prefetchTurn = prefetchTurn.then(whenLoadedAndIdle).then(() => prefetchPages(fresh))
+  return prefetchTurn
+}
+
+/** While a page is on top, the pages reachable from it (by route) are prefetched when idle. */
+export function prefetchNextPages(next: Record<string, string[]>): () => void {
+  return onStackChange((c) => {
+    const routes = next[c.top.route]
+    if (routes) void prefetchWhenIdle(routes)
+  })
 }
 
 export function onStackChange(fn: (c: StackChange) => void): () => void {
@@ -161,7 +254,7 @@ function notifyInterceptors(name: InterceptedCall, res: NavResult): void {
 }
 
 async function loadComponent(route: string): Promise<Component> {
-  const load = loaders.get(route)
+  const load = await loaderOf(route)
   if (!load) return UnderConstruction
   const mod = await load()
   return mod.default
@@ -193,7 +286,7 @@ async function opened(p: KitPage): Promise<void> {
 function dropFailed(p: KitPage): void {
   const i = stack.indexOf(p)
   if (i < 0) return
-  unloadPage(p)
+  closePage(p)
   stack.splice(i, 1)
   const top = topPage()
   if (top) {
@@ -206,6 +299,7 @@ let hostMounted = false
 /** The page host tells the stack that it renders pages. */
 export function setHostMounted(v: boolean): void {
   hostMounted = v
+  if (!v) flushClosedPages()
 }
 
 // Routes of pushes and redirects not yet settled, with how many of each.
@@ -269,7 +363,7 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
       if (old) {
         // A tab page leaves the stack but stays alive.
         if (old.isTab) hidePage(old)
-        else unloadPage(old)
+        else closePage(old)
       }
       const page = createPage(t, comp)
       stack.push(page)
@@ -286,10 +380,10 @@ function closeAll(keepTabs: boolean): void {
   while (stack.length) {
     const p = stack.pop()!
     if (p.isTab && keepTabs) hidePage(p)
-    else unloadPage(p)
+    else closePage(p)
   }
   if (!keepTabs) {
-    for (const p of [...aliveTabs.values()]) unloadPage(p)
+    for (const p of [...aliveTabs.values()]) closePage(p)
     aliveTabs.clear()
   }
 }
@@ -343,7 +437,7 @@ export function navigateBack(opts: BackOptions = {}): Promise<NavResult> {
       const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
       if (stack.length <= 1) throw new KitError('navigateBack:fail cannot navigate back at first page.')
       const n = Math.min(delta, stack.length - 1)
-      for (let i = 0; i < n; i++) unloadPage(stack.pop()!)
+      for (let i = 0; i < n; i++) closePage(stack.pop()!)
       const top = topPage()!
       changed({ kind: 'pop', delta: n, top })
       showPage(top)
@@ -357,7 +451,12 @@ setStackBack(() => navigateBack({ delta: 1 }))
 
 /** Tests: drop every page and interceptor. */
 export function resetNavigation(): void {
+  prefetched.clear()
+  prefetchTurn = Promise.resolve()
+  loadPageMap = null
+  pageMap = null
   closeAll(false)
+  flushClosedPages()
   interceptors.navigateTo.length = 0
   interceptors.redirectTo.length = 0
   queue = Promise.resolve()

@@ -3,7 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '@/kit/PageHost.vue'
-import { installPages, resetNavigation, reLaunch, setHostMounted } from '@/kit/navigation'
+import { flushClosedPages, installPages, resetNavigation, reLaunch, setHostMounted } from '@/kit/navigation'
 import { resetTabBar } from '@/kit/tabbar'
 import { resetApp } from '@/kit/app'
 import { resetSim } from '@/kit/device/sim'
@@ -29,7 +29,7 @@ export function resetKit(): void {
 
 export interface KitMount {
   wrapper: VueWrapper
-  /** Waits for pending navigations, renders and hooks. */
+  /** Waits for pending navigations, renders and hooks; closed pages leave as after a paint. */
   settle: () => Promise<void>
 }
 
@@ -45,6 +45,8 @@ export async function mountPages(pages: Record<string, Component>, url?: string)
   const wrapper = mount(Host, { global: { plugins: [pinia, { install: installBackKey }] }, attachTo: document.body })
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) await flushPromises()
+    flushClosedPages()
+    await flushPromises()
   }
   if (url) {
     const done = reLaunch({ url })

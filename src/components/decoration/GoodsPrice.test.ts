@@ -21,7 +21,7 @@ async function mountRow(style: Record<string, unknown>) {
     ;(row.element as HTMLElement).scrollLeft = left
     await row.trigger('scroll')
   }
-  return { ...kit, tick, vm, row, scrollTo, prices: () => kit.wrapper.findAll('[data-testid="price-goods"]').map((w) => w.text()) }
+  return { ...kit, tick, vm, row, scrollTo, prices: () => kit.wrapper.findAll('.kit-page:not(.kit-page--covered) [data-testid="price-goods"]').map((w) => w.text()) }
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))

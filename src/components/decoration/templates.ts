@@ -27,9 +27,21 @@ export interface TemplateEntry {
   props?: (element: PageElement, ctx: RenderContext) => Record<string, unknown>
 }
 
+/** A lazy template near the top of the home: its chunk is fetched with the home, not after the reply. */
+function fetchedNow<T>(load: () => Promise<T>): () => Promise<T> {
+  let started: Promise<T> | null = load()
+  started.catch(() => undefined)
+  return () => {
+    const p = started ?? load()
+    // A failed fetch is tried again on the next draw.
+    started = null
+    return p
+  }
+}
+
 const Goods = defineAsyncComponent(() => import('./Goods.vue'))
-const GoodsPrice = defineAsyncComponent(() => import('./GoodsPrice.vue'))
-const AreaCarousel = defineAsyncComponent(() => import('./AreaCarousel.vue'))
+const GoodsPrice = defineAsyncComponent(fetchedNow(() => import('./GoodsPrice.vue')))
+const AreaCarousel = defineAsyncComponent(fetchedNow(() => import('./AreaCarousel.vue')))
 const Promotions = defineAsyncComponent(() => import('./Promotions.vue'))
 const Group = defineAsyncComponent(() => import('./Group.vue'))
 const Tpl_ji_huo_e_du = defineAsyncComponent(() => import('./Tpl_ji_huo_e_du.vue'))

@@ -163,6 +163,9 @@ describe('life of a view', () => {
     await redirectTo({ url: '/' + B })
     expect(closed).toHaveBeenCalledWith({ reason: 'unload' })
     expect(boxes()).toHaveLength(0)
+    // The closed page's element leaves after the next frame; nothing of the views is left then.
+    // A couple of frames, far short of the slide-out's end.
+    vi.advanceTimersByTime(40)
     expect(vi.getTimerCount()).toBe(0)
     expect(getSubWebviewById('shown')).toBeUndefined()
   })

@@ -10,6 +10,7 @@ import { emit } from '@/kit/events'
 import { hidePage, showPage, topPage } from '@/kit/navigation'
 import { useStore } from '@/store'
 import { setAccessToken, setUserInfo, setViewsPageData, getViewsPageData, removeAccessToken } from '@/storage/storage'
+import { startFloorData } from '@/api/floorApi'
 import HomePage from './index.vue'
 
 const HOME = '/pages/tabbar/home/index'
@@ -76,6 +77,24 @@ describe('home container', () => {
     await v.tick()
     expect(v.visibleSubPage()).toEqual(['sub-page-1'])
     expect(JSON.parse(getViewsPageData()).list[0].options.subConfig.activeIndex).toBe(1)
+  })
+
+  it('takes the floor request started with the app on its first load: the stored page paints first, then that reply', async () => {
+    setViewsPageData(JSON.stringify(record(search(['首页', '数码'], 1))))
+    const floor = floorReplies()
+    startFloorData()
+    await vi.waitFor(() => expect(floor.count()).toBe(1))
+    const v = await open()
+    expect(v.visibleSubPage()).toEqual(['sub-page-1'])
+    expect(floor.count()).toBe(1)
+    floor.answer(0, record(search(['首页', '数码']), carousel('early.svg')))
+    await v.tick()
+    expect(v.visibleSubPage()).toEqual(['sub-page-0'])
+    expect(v.wrapper.html()).toContain('early.svg')
+    // Later loads ask again.
+    signIn()
+    await v.tick()
+    expect(floor.count()).toBe(2)
   })
 
   it('returns to tab 0 when the chosen tab is gone from the next reply', async () => {
