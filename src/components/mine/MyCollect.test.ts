@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { HttpResponse, delay, http as mswHttp } from 'msw'
+import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
@@ -11,6 +11,7 @@ import { topPage } from '@/kit/navigation'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { showLoading } from '@/kit/feedback'
 import { mountPages } from '../../../tests/support/kit'
+import { slowReply, type SlowReply } from '../../../tests/support/time'
 import MyCollect from './MyCollect.vue'
 import MyCollectPage from '@/pages/mine/myCollect.vue'
 import { MyCollectSubPage } from './collectSubPage'
@@ -33,14 +34,14 @@ function item(i: number) {
   return { skuId: `s${i}`, goodsId: `g${i}`, image: '', goodsName: `收藏${i}`, goods_sn: `SN${i}`, price: 10 }
 }
 
-/** Answers every favourites page with `size` rows of `total`; page `slowPage` waits `ms`. */
-function answer(total: number, opts: { size?: number; slowPage?: number; ms?: number } = {}): void {
+/** Answers every favourites page with `size` rows of `total`; page `slowPage` waits for `gate`. */
+function answer(total: number, opts: { size?: number; slowPage?: number; gate?: SlowReply } = {}): void {
   server.use(
     mswHttp.get(route('main', `${COLLECTION}`), async ({ request }) => {
       const url = new URL(request.url)
       const page = Number(url.searchParams.get('pageNumber'))
       const size = opts.size ?? Number(url.searchParams.get('pageSize'))
-      if (page === opts.slowPage) await delay(opts.ms ?? 50)
+      if (page === opts.slowPage) await opts.gate?.hold()
       const from = (page - 1) * size
       const records = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => item(from + i))
       return HttpResponse.json({ success: true, code: 200, message: '', result: { records, total } })
@@ -88,14 +89,16 @@ describe('favourites page', () => {
   })
 
   it('drops a next page that arrives after a reload', async () => {
-    answer(30, { slowPage: 2, ms: 80 })
+    const page2 = slowReply()
+    answer(30, { slowPage: 2, gate: page2 })
     const k = await openPage()
     topPage()!.hooks.call('reachBottom')
-    await k.settle()
+    await page2.arrived
     // A new show reloads while page 2 is still on its way.
     topPage()!.hooks.call('show')
     await k.settle()
-    await delay(120)
+    expect(rows(k)).toHaveLength(10)
+    page2.release()
     await k.settle()
     expect(pagesAsked()).toEqual([1, 2, 1])
     expect(rows(k)).toHaveLength(10)
