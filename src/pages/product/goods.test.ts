@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { http as mswHttp, delay } from 'msw'
+import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { tokenFor } from '@mock/handlers/passport'
@@ -13,6 +12,7 @@ import { useStore } from '@/store'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
+import { slowReply } from '../../../tests/support/time'
 import Goods from './goods.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
@@ -124,11 +124,12 @@ describe('goods page', () => {
 
   it('a switch of SKU keeps only the latest reply', async () => {
     let slow = true
+    const older = slowReply()
     server.use(
       mswHttp.get(route('main', '/goods/goods/sku/:goodsId/:skuId'), async ({ params }) => {
         if (params.skuId === '10102' && slow) {
           slow = false
-          await delay(80)
+          await older.hold()
         }
         return undefined
       }),
@@ -141,10 +142,13 @@ describe('goods page', () => {
     await vi.dynamicImportSettled()
     await k.settle()
     chip('256G')!.click()
-    await flushPromises()
+    await older.arrived
     chip('晴空蓝')!.click()
     chip('128G')!.click()
-    await new Promise((r) => setTimeout(r, 150))
+    await k.settle()
+    expect(byId(k, 'spec-row').text()).toBe('已选颜色/容量-晴空蓝/128G')
+    // The slow 10102 lands only after the later choice has.
+    older.release()
     await k.settle()
     expect(byId(k, 'spec-row').text()).toBe('已选颜色/容量-晴空蓝/128G')
   })
