@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { delay, http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
@@ -15,6 +16,7 @@ import { useStore } from '@/store'
 import { pay } from '@/utils/pay'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
+import { deferred, eventually, slowReply } from '../../../tests/support/time'
 import VipIndex from './index.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
@@ -34,12 +36,11 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 const paths = () => getRequestLog().map((r) => r.path.replace(/^.*\/buyer/, ''))
 const all = (k: KitMount, id: string) => k.wrapper.findAll(`[data-testid="${id}"]`)
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
-const waitFor = async (k: KitMount, check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await delay(10)
+const waitFor = (k: KitMount, check: () => boolean) =>
+  eventually(async () => {
     await k.settle()
-  }
-}
+    expect(check()).toBe(true)
+  })
 
 async function openVip(member?: { id: string; mobile: string }, vlk = true): Promise<KitMount> {
   if (member) {
@@ -84,14 +85,26 @@ describe('VIP centre: what it shows', () => {
   })
 
   it("the member's level is chosen once the levels arrive after the member state", async () => {
+    const levels = slowReply()
+    const memberAnswered = deferred()
+    const onReply = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/vip/my')) memberAnswered.resolve()
+    }
+    server.events.on('response:mocked', onReply)
     server.use(
       mswHttp.get(route('main', '/vip/levels'), async () => {
-        await delay(60)
+        await levels.hold()
         return undefined
       }),
     )
     db.table('vipMemberships')[0].levelId = 'V1'
-    const k = await openVip(VIP_MEMBERS.active)
+    const opening = openVip(VIP_MEMBERS.active)
+    await memberAnswered.promise
+    server.events.removeListener('response:mocked', onReply)
+    await levels.arrived
+    await flushPromises()
+    levels.release()
+    const k = await opening
     expect(el(k, 'vip-goods-title').text()).toBe('白银会员专属')
     expect(el(k, 'vip-package').text()).toContain('当季鲜果礼盒')
   })
@@ -112,9 +125,10 @@ describe('VIP centre: what it shows', () => {
 
   it('shows whole yuan prices of the level goods, and only the latest level\'s goods', async () => {
     db.table('vipGoods').unshift({ levelId: 'V2', goodsId: '101', vipPriceCents: 199999 })
+    const older = slowReply()
     server.use(
       mswHttp.get(route('main', '/vip/goods'), async ({ request }) => {
-        if (new URL(request.url).searchParams.get('levelId') === 'V1') await delay(80)
+        if (new URL(request.url).searchParams.get('levelId') === 'V1') await older.hold()
         return undefined
       }),
     )
@@ -122,8 +136,11 @@ describe('VIP centre: what it shows', () => {
     expect(all(k, 'vip-goods-price').map((p) => p.text())).toEqual(['￥1999', '￥349', '￥139'])
     expect(all(k, 'vip-goods-original')[0].text()).toBe('￥2999')
     await all(k, 'vip-tab')[0].trigger('click')
+    await older.arrived
     await all(k, 'vip-tab')[2].trigger('click')
-    await delay(120)
+    await waitFor(k, () => all(k, 'vip-goods-price')[0]?.text() === '￥2799')
+    // The V1 goods land only after the later level's.
+    older.release()
     await k.settle()
     expect(all(k, 'vip-goods').map((g) => g.text())[0]).toContain('Lumora Phone 12')
     expect(all(k, 'vip-goods-price')[0].text()).toBe('￥2799')
