@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
-import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { tokenFor } from '@mock/handlers/passport'
@@ -10,6 +10,7 @@ import { showToast } from '@/kit/feedback'
 import { setAccessToken } from '@/utils/storage'
 import type { GoodsDetail, GoodsSpec } from '@/api/goodsApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
+import { slowReply } from '../../../../tests/support/time'
 import VirtualGoodsPage from './VirtualGoodsPage.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
@@ -97,17 +98,22 @@ describe('virtual goods page', () => {
   })
 
   it('keeps only the trial of the latest price', async () => {
+    const older = slowReply()
     server.use(
       mswHttp.post(route('loan', '/app/api/product/loanTrail'), async ({ request }) => {
         const { loanAmount } = (await request.clone().json()) as { loanAmount: number }
-        if (loanAmount === 100) await delay(60)
+        if (loanAmount === 100) await older.hold()
         return HttpResponse.json({ code: 200, msg: '', data: [{ term: 3, monthlyPayment: loanAmount / 3, yearRate: '12%' }] })
       }),
     )
     const k = await open()
+    await older.arrived
     detail.value = detailOf('11402', 300)
     await nextTick()
-    await new Promise((r) => setTimeout(r, 120))
+    await k.settle()
+    expect(k.wrapper.find('[data-testid="virtual-trials"]').text()).toBe('￥100x3期0首付')
+    // The trial of the first price lands only now.
+    older.release()
     await k.settle()
     expect(k.wrapper.find('[data-testid="virtual-trials"]').text()).toBe('￥100x3期0首付')
     expect(k.wrapper.find('[data-testid="virtual-sale"]').text()).toBe('售价300元')
