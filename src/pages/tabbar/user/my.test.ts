@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { delay, HttpResponse, http as mswHttp } from 'msw'
+import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
@@ -14,6 +14,7 @@ import { useStore } from '@/store'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
+import { slowReply } from '../../../../tests/support/time'
 import My from './my.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
@@ -199,19 +200,23 @@ describe('"我的" refreshing', () => {
   it('a show with a slow reply for the coupon count keeps the later answer', async () => {
     signIn(DEMO_MEMBERS.active)
     let first = true
+    const older = slowReply()
     server.use(
       mswHttp.get(route('main', '/promotion/coupon/getCouponsNum'), async () => {
         if (!first) return undefined
         first = false
-        await delay(50)
+        await older.hold()
         return HttpResponse.json({ success: true, code: 200, message: '', result: 77 })
       }),
     )
     await open()
     await startPullDownRefresh()
     await eventually(() => expect(calls('/getCouponsNum')).toBe(2))
-    await new Promise((r) => setTimeout(r, 200))
     await k.settle()
-    expect(box().get('[data-testid="card-coupons"]').text()).not.toContain('77')
+    const later = box().get('[data-testid="card-coupons"]').text()
+    older.release()
+    await k.settle()
+    expect(box().get('[data-testid="card-coupons"]').text()).toBe(later)
+    expect(later).not.toContain('77')
   })
 })
