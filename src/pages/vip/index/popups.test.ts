@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { delay, http as mswHttp } from 'msw'
+import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
@@ -13,6 +13,7 @@ import type { MemberAddress } from '@/api/addressApi'
 import { setAccessToken } from '@/utils/storage'
 import AddressPopup from './AddressPopup.vue'
 import VipLoading from './VipLoading.vue'
+import { slowReply } from '../../../../tests/support/time'
 import ReceivePopup from './ReceivePopup.vue'
 
 afterEach(() => vi.useRealTimers())
@@ -59,20 +60,23 @@ describe('AddressPopup', () => {
   })
 
   it('an address added while the list loads is loaded after that load; one listener per opening', async () => {
+    const load = slowReply()
     server.use(
       mswHttp.get(route('main', '/member/address'), async () => {
-        await delay(40)
+        await load.hold()
         return undefined
       }),
     )
     const a = mountAddress()
     void a.open()
     void a.open()
+    await load.arrived
     await nextTick()
     addAddress('a9002', true)
     db.table('addresses').forEach((x) => x.id !== 'a9002' && (x.isDefault = false))
     emit('AddressAdded')
-    await delay(120)
+    await settle()
+    load.release()
     await settle()
     expect(listCalls()).toHaveLength(2)
     expect(a.rows()).toHaveLength(3)
