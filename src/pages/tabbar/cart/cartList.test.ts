@@ -33,6 +33,7 @@ async function openCart(): Promise<KitMount> {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockClear()
 })
@@ -76,11 +77,13 @@ describe('cart tab signed in', () => {
     const k = await openCart()
     await k.settle()
     const steppers = k.wrapper.findAllComponents({ name: 'van-stepper' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     steppers[0].vm.$emit('update:model-value', 2)
     steppers[1].vm.$emit('update:model-value', 4)
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(999)
     expect(getRequestLog().filter((r) => r.path.includes('/sku/num/'))).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await k.settle()
     const sent = getRequestLog().filter((r) => r.path.includes('/sku/num/'))
     expect(sent.map((r) => [r.path.split('/').pop(), r.query.num])).toEqual([['10201', '4']])
@@ -100,8 +103,12 @@ describe('cart tab signed in', () => {
   it('a long press of 500 ms asks to delete, and a confirmed deletion reloads', async () => {
     const k = await openCart()
     await k.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await k.wrapper.find('[data-testid="cart-line"]').trigger('pointerdown')
-    await new Promise((r) => setTimeout(r, 550))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(showModal).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await k.settle()
     expect(toasts()).toEqual(['此商品删除成功'])
     expect(k.wrapper.findAll('[data-testid="cart-line"]')).toHaveLength(1)
