@@ -38,9 +38,14 @@ const rows = (k: Mounted) => k.wrapper.findAll('[data-testid="track-row"]')
 
 const at = (x: number) => ({ touches: [{ clientX: x, clientY: 0 }] })
 
+/** Holds the row still for the full 500 ms of a long press. */
 async function longPress(k: Mounted, index = 0): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await rows(k)[index].find('.tracks__row').trigger('touchstart', at(10))
-  await new Promise((r) => setTimeout(r, 550))
+  await vi.advanceTimersByTimeAsync(499)
+  expect(k.wrapper.find('[data-testid="track-check"]').exists()).toBe(false)
+  await vi.advanceTimersByTimeAsync(1)
+  vi.useRealTimers()
   await k.settle()
 }
 
@@ -77,9 +82,11 @@ describe('browse history', () => {
     expect(k.wrapper.find('[data-testid="track-check"]').exists()).toBe(false)
     expect(k.wrapper.text()).not.toContain('删除所选')
     // A press that moves is a swipe, not a long press.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await rows(k)[0].find('.tracks__row').trigger('touchstart', at(10))
     await rows(k)[0].find('.tracks__row').trigger('touchmove', at(-30))
-    await new Promise((r) => setTimeout(r, 550))
+    await vi.advanceTimersByTimeAsync(500)
+    vi.useRealTimers()
     await k.settle()
     expect(k.wrapper.text()).not.toContain('删除所选')
     await longPress(k)
