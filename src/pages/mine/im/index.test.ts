@@ -5,6 +5,7 @@ import { getRequestLog } from '@mock/requestLog'
 import { navigateBack, topPage } from '@/kit/navigation'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
+import { eventually } from '../../../../tests/support/time'
 import ChatPage from './index.vue'
 import { FakeSocket } from './index/fakeSocket'
 
@@ -63,8 +64,10 @@ describe('shop chat page', () => {
   it('sends text only over an open socket; the echo comes once it is accepted', async () => {
     const k = await open()
     await k.wrapper.find('[data-testid="chat-placeholder"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 300))
-    await k.settle()
+    await eventually(async () => {
+      await k.settle()
+      expect(k.wrapper.find('[data-testid="chat-input"]').exists()).toBe(true)
+    })
     const input = k.wrapper.find('[data-testid="chat-input"]')
     await input.setValue('有货吗')
     await k.wrapper.find('[data-testid="chat-send"]').trigger('click')
