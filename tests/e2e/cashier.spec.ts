@@ -60,6 +60,8 @@ test('card: checkout, agreement dialog, SMS check, loading page', async ({ page 
 })
 
 test('Alipay: a triple tap starts one payment; cancelled shows the modal, then paid opens the success page', async ({ page }) => {
+  // The page's clock, so the test can step past the two seconds between two payment starts.
+  await page.clock.install()
   await signedInWithCart(page)
   const fill = top(page, 'pages/order/fillorder')
   await fill.getByTestId('fill-pay-ALIPAY').click()
@@ -80,7 +82,7 @@ test('Alipay: a triple tap starts one payment; cancelled shows the modal, then p
   await page.getByRole('button', { name: '确定' }).click()
   expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/order/fillorder', 'pages/cart/payment/payOther'])
 
-  await page.waitForTimeout(2100)
+  await page.clock.fastForward(2000)
   await button.click()
   await page.getByTestId('sim-wallet-pay').click()
   await expect.poll(() => stack(page)).toEqual(['pages/tabbar/home/index', 'pages/order/fillorder', 'pages/cart/payment/payOther', 'pages/cart/payment/success'])
