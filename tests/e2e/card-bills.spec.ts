@@ -21,6 +21,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test('wallet → bills → repay the period due today → repaying, then settled; early settlement from the detail', async ({ page }) => {
+  // The page's clock (the demo lender runs in the page), so the test can step past its confirmation.
+  await page.clock.install()
   await signIn(page)
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/loan/wallet/myWallet'))
   const wallet = pageOf(page, 'pages/loan/wallet/myWallet')
@@ -45,7 +47,7 @@ test('wallet → bills → repay the period due today → repaying, then settled
   await expect(due.getByTestId('bill-repay')).toHaveText('还款中')
 
   // The lender confirms two seconds later; the list is fresh on its next show.
-  await page.waitForTimeout(2200)
+  await page.clock.fastForward(2000)
   await due.getByTestId('bill-detail').click()
   await expect(pageOf(page, 'pages/loan/order/orderDetail').getByTestId('detail-tab').first()).toBeVisible()
   await back(page)
