@@ -86,10 +86,6 @@ function signIn(memberId: string = DEMO_MEMBERS.notApplied.id): void {
 
 beforeEach(() => signIn())
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
   vi.useRealTimers()
 })
 

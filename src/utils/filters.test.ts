@@ -65,8 +65,6 @@ vi.mock('@/utils/delayPromise', () => {
 // vi.fn mocks keep their calls between tests unless cleared.
 beforeEach(() => {
   vi.mocked(showModal).mockReset()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(delayPromise).mockClear()
   pauses.release.length = 0
 })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Button as VanButton, Field as VanField, Form as VanForm } from 'vant'
@@ -48,7 +48,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => ({
   showToast: vi.fn(() => Promise.resolve()),
 }))
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('patterns', () => {
   it.each<[string, RegExp, string[], string[]]>([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPages } from '../../tests/support/kit'
 import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
@@ -10,7 +10,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
   return { ...real, showModal: vi.fn(() => new Promise(() => undefined)) }
 })
 
-afterEach(() => vi.mocked(showModal).mockClear())
 
 const GOODS = '/pages/product/goods?skuId=10101&goodsId=101'
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -45,11 +45,6 @@ function tradeParams(payment: PayParams['payment'], price: number | string = 399
   return { sn: t.tradeSn, orderType: 'TRADE', payment, cashierParams: { price, orderSns: t.orderSnsText, isBankCardPayment: 0 }, periods }
 }
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  vi.mocked(requestPayment).mockClear()
-})
 
 afterEach(() => vi.useRealTimers())
 

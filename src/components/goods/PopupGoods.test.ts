@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -35,7 +35,6 @@ const cartPosts = () => getRequestLog().filter((r) => new URL(r.url).pathname.en
 const chips = () => [...document.body.querySelectorAll<HTMLElement>('[data-testid="popup-chip"]')].map((c) => c.textContent)
 
 beforeEach(() => setAccessToken(tokenFor('1001')))
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('SKU popup', () => {
   it('buy: one request for a double tap, then the fill-order page with way and payType', async () => {

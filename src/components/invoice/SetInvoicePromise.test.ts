@@ -11,7 +11,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 })
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
   document.body.innerHTML = ''
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -45,7 +45,6 @@ beforeEach(() => {
   setUserInfo({ id: me })
   setHasLogin(true)
 })
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('card-service authorisation', () => {
   it.each([

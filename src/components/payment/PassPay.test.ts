@@ -30,7 +30,6 @@ async function confirmKey(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
   setAccessToken(tokenFor(member.id))
   db.table('wallets').find((w) => w.memberId === member.id)!.payPassword = '135790'

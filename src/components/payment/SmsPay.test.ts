@@ -61,7 +61,6 @@ async function passStep(): Promise<void> {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
   setAccessToken(tokenFor(member.id))
   setUserInfo({ id: member.id, mobile: member.mobile })

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPages } from '../../../tests/support/kit'
 import envBases from '@/config/env'
@@ -15,7 +15,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 })
 
 const ESIGN = `${envBases.tool}/tool/esign.html?token=T0&runEnv=ANDROID&t=1`
-beforeEach(() => vi.clearAllMocks())
 
 const Start = defineComponent({ render: () => h('p', 'start') })
 

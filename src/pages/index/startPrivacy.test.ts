@@ -25,8 +25,6 @@ beforeEach(async () => {
   )
 })
 afterEach(() => {
-  vi.mocked(startPrivacyAccepted).mockClear()
-  vi.mocked(startPrivacyDeclined).mockClear()
   vi.useRealTimers()
   k.wrapper.unmount()
 })

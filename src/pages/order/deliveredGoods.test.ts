@@ -47,9 +47,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(setClipboardData).mockClear()
-  vi.mocked(openExternal).mockClear()
 })
 
 describe('card codes', () => {

@@ -66,9 +66,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  vi.mocked(applyStatusCheck).mockClear()
   vi.restoreAllMocks()
 })
 

@@ -94,8 +94,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
 })
 
 describe('order list: start, tabs and paging', () => {

@@ -60,7 +60,6 @@ beforeEach(() => {
   setHasLogin(true)
 })
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
   server.events.removeAllListeners()
 })
 

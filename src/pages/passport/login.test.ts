@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -26,10 +26,6 @@ const LOGIN = 'pages/passport/login'
 const MEMBER = DEMO_MEMBERS.active
 const DEMO_CODE = '123456'
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(delayPromise).mockClear()
-})
 
 let wrapper: VueWrapper
 let settle: () => Promise<void>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -43,7 +43,6 @@ beforeEach(() => {
   setAccessToken(tokenFor(MEMBER))
   setUserInfo({ id: MEMBER } as never)
 })
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('goods page', () => {
   it('shows the skeleton first, then the goods with its price, shop, intro and counter', async () => {

@@ -53,7 +53,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('flash sale', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
@@ -62,10 +62,6 @@ async function buy(k: KitMount, method: 'ALIPAY' | 'LUMORA_PAY'): Promise<void> 
   await k.settle()
 }
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(pay).mockClear()
-})
 
 describe('VIP centre: what it shows', () => {
   it('an active member sees the member view of the own level; a second show asks only for the member state', async () => {

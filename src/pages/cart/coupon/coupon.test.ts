@@ -52,7 +52,6 @@ function answerPages(sizes: number[]): void {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('my coupons', () => {

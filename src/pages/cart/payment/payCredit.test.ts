@@ -56,8 +56,6 @@ async function tap(k: KitMount, id: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(applyStatusCheck).mockClear()
   vi.mocked(applyStatusCheck).mockImplementation(() => Promise.resolve('ok'))
 })
 

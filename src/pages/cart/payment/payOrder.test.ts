@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http } from 'msw'
 import { server } from '@mock/node'
@@ -45,7 +45,6 @@ async function tap(k: KitMount, id: string): Promise<void> {
   await k.settle()
 }
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('general cashier: methods', () => {
   it('each load starts from the card when it is offered; a tool picked before is reset on the next show', async () => {

@@ -38,7 +38,6 @@ async function open(url: string): Promise<KitMount> {
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useRealTimers()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
 import { readFileAsDataURL, setFilePicker } from '@/kit/device/media'
 import { showModal } from '@/kit/feedback'
@@ -32,7 +32,6 @@ function pick(file: File): void {
   setFilePicker(async () => [file])
 }
 
-beforeEach(() => vi.clearAllMocks())
 afterEach(() => setFilePicker(null))
 
 describe('file requests of the chat page', () => {

@@ -75,7 +75,6 @@ afterEach(() => {
   server.events.removeListener('request:start', listen)
   calls.length = 0
   vi.useRealTimers()
-  vi.mocked(showModal).mockClear()
 })
 
 describe('quota application page', () => {

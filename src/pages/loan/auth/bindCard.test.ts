@@ -82,7 +82,6 @@ async function fillForm(w: VueWrapper, cardNo = CMB): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
   setAccessToken(tokenFor(member.id))
   setUserInfo({ id: member.id, mobile: member.mobile })

@@ -58,7 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeListener('request:start', capture)
   bodies.length = 0
-  vi.mocked(showToast).mockClear()
 })
 
 describe('information rules', () => {

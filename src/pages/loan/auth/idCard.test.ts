@@ -72,7 +72,6 @@ afterEach(() => {
   server.events.removeListener('request:start', capture)
   seen.length = 0
   setFilePicker(null)
-  vi.mocked(showToast).mockClear()
 })
 
 describe('ID picture checks', () => {

@@ -39,7 +39,6 @@ async function open(query = ''): Promise<VueWrapper> {
 const rows = (w: VueWrapper) => w.findAll('[data-testid="my-card-row"]')
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
   setAccessToken(tokenFor(member.id))
   setUserInfo({ id: member.id, mobile: member.mobile })

@@ -36,8 +36,6 @@ const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(pa
 const json = (o: object) => encodeURIComponent(JSON.stringify(o))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
   setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
   setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -8,7 +8,7 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { on } from '@/kit/events'
-import { showActionSheet, showToast } from '@/kit/feedback'
+import { showToast } from '@/kit/feedback'
 import RegionPicker, { type RegionLevel } from '@/components/RegionPicker.vue'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
@@ -43,10 +43,6 @@ beforeEach(() => {
   setHasLogin(true)
 })
 
-afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showActionSheet).mockClear()
-})
 
 describe('address list modes', () => {
   it.each<[string, string, string[], string]>([

@@ -61,7 +61,6 @@ function bodiesOf(path: string): unknown[] {
   return bodies
 }
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('balance page', () => {
   it('signed out, it is replaced by the sign-in page, so going back skips it', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { db } from '@mock/db'
 import { tokenFor } from '@mock/handlers/passport'
@@ -39,7 +39,6 @@ async function openAs(member: { id: string; mobile: string }, url: string): Prom
   return k
 }
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('commission', () => {
   it('the list shows the withdrawable commission and the member\'s goods; a row opens its goods page', async () => {

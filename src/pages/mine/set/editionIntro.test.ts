@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit/feedback'
 import { setSim, sim } from '@/kit/device/sim'
 import { setSystemOverrides } from '@/kit/system'
@@ -10,7 +10,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
   return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(async () => ({ confirm: false, cancel: true, content: '' })) }
 })
 
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('about page', () => {
   it.each([

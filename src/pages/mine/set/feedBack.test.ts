@@ -51,7 +51,6 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeAllListeners()
   setFilePicker(null)
-  vi.mocked(showToast).mockClear()
 })
 
 describe('feedback page', () => {

@@ -63,7 +63,6 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeAllListeners()
   setFilePicker(null)
-  vi.mocked(showToast).mockClear()
 })
 
 describe('profile page: saving', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
@@ -45,11 +45,6 @@ async function openSettings(): Promise<KitMount> {
   return k
 }
 
-afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(getCacheSize).mockClear()
-  vi.mocked(quiteLoginOut).mockClear()
-})
 
 describe('cache size text', () => {
   it.each([

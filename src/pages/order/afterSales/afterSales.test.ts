@@ -65,7 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeAllListeners()
   setFilePicker(null)
-  vi.mocked(showToast).mockClear()
 })
 
 describe('after-sales list to application', () => {

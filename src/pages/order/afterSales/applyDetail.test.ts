@@ -56,7 +56,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('service detail', () => {

@@ -59,7 +59,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('my evaluations', () => {

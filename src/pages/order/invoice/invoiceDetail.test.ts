@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -50,11 +50,6 @@ beforeEach(() => {
   setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
   setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
   setHasLogin(true)
-})
-afterEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(openExternal).mockClear()
-  formOpen.mockClear()
 })
 
 describe('invoice detail', () => {

@@ -19,7 +19,6 @@ const restarts = vi.fn()
 beforeEach(() => {
   vi.mocked(showActionSheet).mockReset()
   vi.mocked(showModal).mockReset()
-  restarts.mockClear()
   onSimRestart(restarts)
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -61,7 +61,6 @@ beforeEach(() => {
   detail.value = detailOf('11402')
   emitted = []
 })
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('virtual goods page', () => {
   it('rows in first-met order, chips of the current SKU, matching by the rows\' order', async () => {

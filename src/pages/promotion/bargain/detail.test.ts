@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { topPage } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import BargainDetail from './detail.vue'
@@ -28,7 +27,6 @@ async function open(memberId: string, query: string) {
   return { ...k, text }
 }
 
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('bargain detail', () => {
   it.each([

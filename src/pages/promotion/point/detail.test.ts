@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { db } from '@mock/db'
 import { tokenFor } from '@mock/handlers/passport'
@@ -25,7 +25,6 @@ async function open(id: string) {
   return { ...k, popup: k.wrapper.findComponent(PopupGoods) }
 }
 
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('points goods', () => {
   it('shows the points price, and buys the SKU once as a points purchase', async () => {

@@ -34,8 +34,6 @@ async function openCart(): Promise<KitMount> {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
 })
 
 describe('cart tab signed out', () => {

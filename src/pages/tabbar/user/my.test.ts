@@ -55,7 +55,6 @@ function signIn(member: { id: string; mobile: string; nickName: string }): void 
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
   setStorageSync('webSetting', JSON.stringify({ isShowVLK: true, isShowVip: false }))
 })
 

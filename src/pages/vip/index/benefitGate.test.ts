@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -23,7 +23,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const posted = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('benefitGate', () => {
   const active: VipInfo = { membershipStatus: 'ACTIVE', levelId: 'V2' }

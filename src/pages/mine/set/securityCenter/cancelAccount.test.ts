@@ -40,7 +40,6 @@ const submit = (w: VueWrapper) => w.get('button.submit')
 
 beforeEach(() => {
   vi.mocked(showModal).mockReset()
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
   setAccessToken(tokenFor(member.id))
   setUserInfo({ id: member.id, mobile: member.mobile })

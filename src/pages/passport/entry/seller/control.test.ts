@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { DEMO_MEMBERS } from '@mock/data/members'
@@ -41,7 +40,6 @@ async function openControl(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   setAccessToken(tokenFor(member.id))
   setUserInfo({ id: member.id, mobile: member.mobile })
   setHasLogin(true)

@@ -60,7 +60,6 @@ const previews = (box: 'legal-photo' | 'licence-photo') =>
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], name, { type: 'image/png' })
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   setAccessToken(tokenFor(member.id))
   sent = []
   server.use(
