@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
+import { ACCEPTED } from './session'
+import { closeHomePopup } from './homePopup'
 
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const top = async (page: Page) => (await page.evaluate(() => window.__lumoraKit!.stack())).at(-1)!
 const topPage = (page: Page) => page.locator('[data-testid="kit-page"]:visible')
 
@@ -23,7 +24,7 @@ async function openSignedIn(page: Page) {
   await expect(page.getByTestId('tpl-search')).toBeVisible()
   await page.waitForFunction(() => Boolean(window.__lumoraDemo))
   // The HOME slot's popup comes up by itself; close it once it offers its close button.
-  await page.getByTestId('server-popup').getByTestId('popup-close').click({ timeout: 8000 })
+  await closeHomePopup(page)
   await expect(page.getByTestId('server-popup')).toBeHidden()
 }
 
@@ -72,16 +73,21 @@ test('a thousand results stay light and keep their place behind a goods page', a
   await expect(search.getByTestId('goods-card').first()).toBeVisible()
   const scroller = search.locator('.kit-page__scroll')
   // Scrolls until the end marker shows, however long each page takes to load.
-  await expect(async () => {
-    // Away from the end and back, as a finger does: each arrival at the end asks for more.
-    await scroller.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await expect(search.getByTestId('load-more')).toHaveText('没有更多了', { timeout: 250 })
-  }).toPass({ timeout: 90_000 })
+  await expect
+    .poll(
+      async () => {
+        // Away from the end and back, as a finger does: each arrival at the end asks for more.
+        await scroller.evaluate((el) => {
+          el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+          el.dispatchEvent(new Event('scroll'))
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return search.getByTestId('load-more').textContent()
+      },
+      { timeout: 90_000, intervals: [40] },
+    )
+    .toBe('没有更多了')
   expect(await searchCalls(page)).toBe(100)
   expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThanOrEqual(1500)
 
