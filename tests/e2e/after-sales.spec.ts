@@ -1,12 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack, ACCEPTED } from './session'
 
 // A delivered order → "退款/售后" → "申请售后" → "退货" with a proof picture → "提交成功";
 // the store approves in the demo panel → "提交物流" → the service detail shows the waybill.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const HOLDER = '13812345678'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 async function signIn(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // One browser back press closes the top overlay only, as the back key does on a phone.
 import { test, expect, type Page } from '@playwright/test'
+import { stack } from './session'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`)
 
 async function start(page: Page, signedIn: boolean): Promise<void> {

@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack, ACCEPTED } from './session'
 
 // From the checkout to a paid order: the card (agreement dialog, SMS check, loading page) and
 // Alipay through the simulated wallet (cancelled, then paid).
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 const payCalls = (page: Page) =>
   page.evaluate(() => window.__lumoraDemo!.getRequestLog().filter((r) => r.path.includes('/payment/cashier/pay/')).length)

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack } from './session'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const updateChecks = (page: Page) => page.evaluate(() => window.__lumoraKit!.sim.updateChecks)
 
 test.describe('first start on ios', () => {

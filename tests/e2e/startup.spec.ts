@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack } from './session'
+import { closeHomePopup } from './homePopup'
 
 const tabTexts = (page: Page) => page.locator('[data-testid="kit-tabbar"] .item .text').allTextContents()
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 
 test.describe('start on android', () => {
   test('the first-run prompt, then the home tab; tabs switch; browser back pops a pushed page', async ({ page }) => {
@@ -16,7 +17,7 @@ test.describe('start on android', () => {
     expect(await tabTexts(page)).toEqual(['首页', '购物车', '我的'])
     await expect(page).toHaveURL(/\/pages\/tabbar\/home\/index$/)
     // The home tab's server popup covers the screen until closed.
-    await page.getByTestId('server-popup').getByTestId('popup-close').click({ timeout: 8000 })
+    await closeHomePopup(page)
 
     await page.locator('[data-testid="kit-tabbar"] .item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/\/pages\/tabbar\/user\/my$/)

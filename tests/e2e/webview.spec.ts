@@ -1,11 +1,11 @@
 import { test, expect, type Frame, type Page } from '@playwright/test'
+import { stack } from './session'
 import { closeHomePopup } from './homePopup'
 
 // iOS asks for no permission itself, so the album request of the chat goes straight to the picker.
 const IOS_STARTED = { 'lumora:start_privacy_key': JSON.stringify({ v: '1' }) }
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const shownView = (page: Page) => page.locator('[data-testid="kit-webview"]:visible')
 const shownFrame = (page: Page) => page.frameLocator('[data-testid="kit-webview"]:visible')
 
