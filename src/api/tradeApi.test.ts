@@ -75,10 +75,13 @@ describe('requestLoanTrail on the demo back end', () => {
       [6, '15%', 17.92],
       [12, '18%', 9.83],
     ])
-    for (const t of body.data ?? []) {
-      const cents = (t.plans ?? []).reduce((n, p) => n + Math.round(p.amount * 100), 0)
-      expect(cents).toBe(Math.round(100 * (1 + (parseFloat(t.yearRate) / 100) * (t.term / 12)) * 100))
-    }
+    // Simple interest: 100 × (1 + rate × months / 12), in cents, over as many periods as months.
+    const planCents = (body.data ?? []).map((t) => [t.plans?.length, (t.plans ?? []).reduce((n, p) => n + Math.round(p.amount * 100), 0)])
+    expect(planCents).toEqual([
+      [3, 10300],
+      [6, 10750],
+      [12, 11800],
+    ])
   })
 
   it.each([0, -1, 50000.01, 'abc', ''])('refuses the amount %s', async (loanAmount) => {
