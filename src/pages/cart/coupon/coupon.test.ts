@@ -121,6 +121,7 @@ describe('coupon detail', () => {
 
   it('an unreadable item shows an empty card', async () => {
     const k = await mountPages({ 'pages/cart/coupon/couponDetail': CouponDetail }, '/pages/cart/coupon/couponDetail?item=%7Bbad')
+    expect(k.wrapper.find('[data-testid="coupon-detail"]').exists()).toBe(true)
     expect(k.wrapper.find('[data-testid="detail-threshold"]').exists()).toBe(false)
   })
 })
