@@ -71,6 +71,7 @@ describe('category page', () => {
   it('a failed load leaves both columns empty', async () => {
     server.use(mswHttp.get(route('main', '/goods/category/get/:id'), () => HttpResponse.error()))
     const k = await open()
+    expect(k.wrapper.find('[data-testid="category-search"]').exists()).toBe(true)
     expect(k.wrapper.findAll('[data-testid="category-tab"]')).toHaveLength(0)
     expect(k.wrapper.find('[data-testid="category-banner"]').exists()).toBe(false)
   })
