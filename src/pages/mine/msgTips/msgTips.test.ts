@@ -52,6 +52,7 @@ describe('message centre', () => {
   ])('%s shows no badge', async (_n, reply) => {
     server.use(mswHttp.get(route('main', '/message/member/getNoReadMessageNum'), reply))
     const k = await openCentre()
+    expect(k.wrapper.findAll('[data-testid="msg-entry"]').map((e) => e.text())).toEqual(['系统消息', '物流消息', '客服记录'])
     expect(k.wrapper.find('[data-testid="msg-badge"]').exists()).toBe(false)
   })
 
