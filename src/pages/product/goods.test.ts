@@ -116,6 +116,8 @@ describe('goods page', () => {
 
   it('with type "directBuy" there is no back, menu or add-to-cart button', async () => {
     const k = await openGoods('101', '10101', '&type=directBuy')
+    expect(byId(k, 'goods-name').text()).toBe('Lumora Phone 12 5G 智能手机')
+    expect(byId(k, 'bar-buy').exists()).toBe(true)
     expect(byId(k, 'goods-back').exists()).toBe(false)
     expect(byId(k, 'goods-menu').exists()).toBe(false)
     expect(byId(k, 'bar-cart').exists()).toBe(false)
