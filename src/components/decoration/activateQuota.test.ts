@@ -133,6 +133,7 @@ describe('activate-quota card', () => {
     signIn(DEMO_MEMBERS.active.id)
     plan(DEMO_MEMBERS.active.id, { isOverdue: false, waitRepaymentAmount: 0 })
     await open()
+    expect(has('main-pane')).toBe(true)
     expect(has('due-today') || has('overdue-banner')).toBe(false)
     k.wrapper.unmount()
     config.isNoLoanChannel = true
