@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted } from './session'
+import { openAccepted, signInWithCode } from './session'
 
 // The card holder's road through the wallet to the bills: repay the period due today, see it
 // repaying and then settled, and settle another loan early from its detail.
@@ -10,14 +10,7 @@ const back = (page: Page) => page.evaluate(() => window.__lumoraKit!.navigateBac
 
 async function signIn(page: Page): Promise<void> {
   await openAccepted(page)
-  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
-  const login = pageOf(page, 'pages/passport/login')
-  await login.getByTestId('login-mobile').fill(HOLDER)
-  await login.getByTestId('login-code-btn').click()
-  await login.getByTestId('login-code').fill('123456')
-  await login.getByTestId('login-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '登录成功!' })).toBeVisible()
+  await signInWithCode(page, HOLDER)
 }
 
 test('wallet → bills → repay the period due today → repaying, then settled; early settlement from the detail', async ({ page }) => {
