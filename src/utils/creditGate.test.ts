@@ -16,13 +16,7 @@ import { applyCheckModalList, applyStatusCheck, beforeNextApplyDate, goApplyFor 
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
+  return (await import('../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)), showLoading: vi.fn(), hideLoading: vi.fn() })
 })
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })

@@ -7,7 +7,7 @@ import { installGoodsLoginInterceptor } from './goodsLoginInterceptor'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showModal: vi.fn(() => new Promise(() => undefined)) }
+  return (await import('../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showModal: vi.fn(() => new Promise<Awaited<ReturnType<typeof real.showModal>>>(() => undefined)) })
 })
 
 

@@ -17,7 +17,7 @@ import { PAY_FAILED_TEXT, pay, type PayParams } from './pay'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+  return (await import('../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 vi.mock('@/kit/device/payment', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/payment')>()

@@ -12,10 +12,7 @@ import { getGoods, type GoodsDetailReply } from '@/api/goodsApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import PopupGoods from './PopupGoods.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 type Popup = InstanceType<typeof PopupGoods>
 const popup = ref<Popup | null>(null)

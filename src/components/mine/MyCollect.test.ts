@@ -18,7 +18,7 @@ import { MyCollectSubPage } from './collectSubPage'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showLoading: vi.fn(real.showLoading) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast })
 })
 
 const COLLECTION = '/member/collection/GOODS'

@@ -16,10 +16,7 @@ import { setOpenTelecom } from '@mock/handlers/payVerify'
 import SmsPay from './SmsPay.vue'
 import PayMethods from './PayMethods.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const CV_ORDER = 'T202612280003'

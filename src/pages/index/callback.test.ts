@@ -9,10 +9,7 @@ import { setAccessToken } from '@/utils/storage'
 import Wv from './wv.vue'
 import Callback from './callback.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(async () => undefined) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const ESIGN = `${envBases.tool}/tool/esign.html?token=T0&runEnv=ANDROID&t=1`
 

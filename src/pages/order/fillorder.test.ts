@@ -14,7 +14,7 @@ import FillOrder from './fillorder.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) })
 })
 vi.mock('@/utils/creditGate', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/creditGate')>()

@@ -16,10 +16,7 @@ import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo, setAccessTok
 import { useStore } from '@/store'
 import Login from './login.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/utils/delayPromise', () => ({ delayPromise: vi.fn(() => Promise.resolve()) }))
 
 const LOGIN = 'pages/passport/login'

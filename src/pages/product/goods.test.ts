@@ -15,10 +15,7 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { slowReply } from '../../../tests/support/time'
 import Goods from './goods.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Home = defineComponent({ render: () => h('div', 'home') })
 const FillOrder = defineComponent({ render: () => h('div', 'fill order') })

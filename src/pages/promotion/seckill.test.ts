@@ -9,10 +9,7 @@ import { showToast } from '@/kit/feedback'
 import { mountPages } from '../../../tests/support/kit'
 import Seckill from './seckill.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 type Slot = { timeLine: string; distanceStartTime: number }
 const Blank = defineComponent({ render: () => h('div') })

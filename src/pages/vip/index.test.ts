@@ -21,7 +21,7 @@ import VipIndex from './index.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast })
 })
 vi.mock('@/utils/pay', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/pay')>()

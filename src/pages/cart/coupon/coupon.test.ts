@@ -17,10 +17,7 @@ import CouponCenter from './couponCenter.vue'
 import CouponDetail from './couponDetail.vue'
 import Chooser from './index.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 const getToastText = () => {
   const last = vi.mocked(showToast).mock.calls.at(-1)?.[0]
   return typeof last === 'string' ? last : last?.title

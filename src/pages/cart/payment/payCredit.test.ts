@@ -18,10 +18,7 @@ import { seedTrade, type SeededTrade } from '../../../../tests/support/cashierFi
 import { agreementUrlOf, privacyUrlOf } from '@/components/payment/useCashier'
 import PayCredit from './payCredit.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/utils/creditGate', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/creditGate')>()
   return { ...real, applyStatusCheck: vi.fn(() => Promise.resolve('ok' as const)) }

@@ -16,10 +16,7 @@ import { seedTrade } from '../../../../tests/support/cashierFixture'
 import { payListOf, submitTextOf } from './payOrder/payOrderLogic'
 import PayOrder from './payOrder.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/order/myOrder', 'pages/loan/auth/bindCard', 'pages/cart/payment/success', 'pages/tabbar/user/my'].map((r) => [r, Stub]))

@@ -15,10 +15,7 @@ import Success from './success.vue'
 import ShareOrderGoods from './shareOrderGoods.vue'
 import { shareControlOf, shareFlagsOf } from './shareOrderGoods/shareLogic'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(

@@ -18,9 +18,10 @@ import {
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({
   appPermissionConfirm: vi.fn(async () => ({ code: 'ok', data: null })),
 }))
-vi.mock('@/kit/feedback', () => ({
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })) })
+})
 vi.mock('@/kit/device/media', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/media')>()
   return { ...real, readFileAsDataURL: vi.fn(real.readFileAsDataURL) }

@@ -17,7 +17,7 @@ import { earliestActiveExpiry } from './success/creditResult'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) })
 })
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })

@@ -14,10 +14,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import IdCard from './idCard.vue'
 import { fileSizeRefusal, pixelRefusal, uploadedId } from './idCard/idCardChecks'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/media', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/media')>()
   return { ...real, getImageInfo: vi.fn(() => Promise.resolve({ width: 640, height: 400, path: '' })) }

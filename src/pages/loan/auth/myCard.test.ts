@@ -13,10 +13,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import MyCard from './myCard.vue'
 import SupportBank from './supportBank.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const BELOW = 'pages/cart/payment/payCredit'

@@ -16,10 +16,7 @@ import SetPayPassword from './setPayPassword.vue'
 import UpdatePayPassword from './updatePayPassword.vue'
 import ForgotPassword from '../../cart/payment/forgotPassword.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const SECURITY = 'pages/mine/set/securityCenter/securityCenter'

@@ -19,7 +19,7 @@ import { applyRegion, emptyAddressForm } from './add/addressForm'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })) })
 })
 
 const Stub = defineComponent({ render: () => h('div', 'below') })

@@ -17,10 +17,7 @@ import Recharge from './recharge.vue'
 import Withdrawal from './withdrawal.vue'
 import DepositLog from './index.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/passport/login', 'pages/cart/payment/payOrder', 'pages/tabbar/user/my'].map((r) => [r, Stub]))

@@ -12,10 +12,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import List from './list.vue'
 import Withdrawal from './withdrawal.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = {

@@ -7,7 +7,7 @@ import EditionIntro from './editionIntro.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(async () => ({ confirm: false, cancel: true, content: '' })) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(async () => ({ confirm: false, cancel: true, content: '' })) })
 })
 
 

@@ -17,10 +17,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import PersonMsg from './personMsg.vue'
 
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({ appPermissionConfirm: vi.fn() }))
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const MEMBER: UserInfo = {
   id: DEMO_MEMBERS.active.id,

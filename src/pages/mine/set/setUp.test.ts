@@ -16,7 +16,7 @@ import { formatCacheSize } from './setUp/cacheSize'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn() }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn() })
 })
 vi.mock('@/kit/device/cache', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/cache')>()

@@ -12,10 +12,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import ApplyDetail from './applyDetail.vue'
 import Express from './afterSalesDetailExpress.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Below = defineComponent({ render: () => h('div', 'below') })
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

@@ -16,10 +16,7 @@ import Complain from './complain.vue'
 import ComplainList from './complainList.vue'
 import ComplainInfo from './complainInfo.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 // Seeded: a delivered order of a phone (sku 10101) and a charger (sku 11101).
 const ORDER = 'O2026000009'

@@ -8,11 +8,10 @@ import { mountPages } from '../../../../tests/support/kit'
 import Login from '../login.vue'
 import { ENV_CHOICES, chooseEnv, countTap, envSwitchEnabled, type TapState } from './envSwitch'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showActionSheet: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showActionSheet: vi.fn(), showModal: vi.fn() })
+})
 
 const restarts = vi.fn()
 

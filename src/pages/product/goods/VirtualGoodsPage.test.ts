@@ -13,10 +13,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { slowReply } from '../../../../tests/support/time'
 import VirtualGoodsPage from './VirtualGoodsPage.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const sku = (skuId: string, values: Array<[string, string]>): GoodsSpec => ({
   skuId,

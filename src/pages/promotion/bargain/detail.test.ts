@@ -11,10 +11,7 @@ import BargainDetail from './detail.vue'
 import BargainLog from './log.vue'
 import { bargainProgress } from './detail/bargainLogic'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Blank = defineComponent({ render: () => h('div') })
 

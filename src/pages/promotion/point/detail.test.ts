@@ -10,10 +10,7 @@ import PopupGoods from '@/components/goods/PopupGoods.vue'
 import { mountPages } from '../../../../tests/support/kit'
 import PointDetail from './detail.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Blank = defineComponent({ render: () => h('div') })
 const member = DEMO_MEMBERS.active.id

@@ -19,7 +19,7 @@ import My from './my.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) })
 })
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })

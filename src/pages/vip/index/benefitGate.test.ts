@@ -16,10 +16,7 @@ import { setAccessToken } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import { benefitGate, createClaimChain, type PopupAnswer } from './benefitGate'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const posted = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))

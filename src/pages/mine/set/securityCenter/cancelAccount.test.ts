@@ -13,11 +13,10 @@ import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import SecurityCenter from './securityCenter.vue'
 import CancelAccount from './cancelAccount.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return (await import('../../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn() })
+})
 
 const member = DEMO_MEMBERS.active
 const CENTRE = 'pages/mine/set/securityCenter/securityCenter'

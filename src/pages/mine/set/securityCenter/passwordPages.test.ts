@@ -17,10 +17,7 @@ import EditLoginPassword from './editLoginPassword.vue'
 import EditPassword from './editPassword.vue'
 import UpdatePwdTab from './updatePwdTab.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const Below = defineComponent({ render: () => h('div', 'settings') })

@@ -9,10 +9,7 @@ import Start from './index.vue'
 import Control from './control.vue'
 import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.notApplied
 const START = 'pages/passport/entry/seller/index'

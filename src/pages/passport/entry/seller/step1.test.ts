@@ -16,10 +16,7 @@ import { entryOf, setEntry } from '@mock/handlers/entry'
 import Step1 from './step1.vue'
 import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.notApplied
 const PIC_A = 'https://img.lumora.example/legal-front.png'
