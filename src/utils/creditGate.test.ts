@@ -7,12 +7,13 @@ import { db } from '@mock/db'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { hideLoading, showLoading, showModal, showToast, type ModalResult } from '@/kit/feedback'
+import { hideLoading, showLoading, showModal, type ModalResult } from '@/kit/feedback'
 import { useStore, type StoreCustomerInfo } from '@/store'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { customerInfoVo } from '@/api/customerInfoApi'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import { applyCheckModalList, applyStatusCheck, beforeNextApplyDate, goApplyFor } from './creditGate'
+import { toasts } from '../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -69,7 +70,6 @@ const top = () => {
   return { route: p.route, query: { ...p.query } }
 }
 const uvTypes = () => db.table('uvEvents').map((e) => e.type)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const modalTitles = () => vi.mocked(showModal).mock.calls.map(([o]) => o?.title)
 
 function signIn(memberId: string = DEMO_MEMBERS.notApplied.id): void {

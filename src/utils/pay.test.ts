@@ -14,6 +14,7 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../tests/support/kit'
 import { seedTrade } from '../../tests/support/cashierFixture'
 import { PAY_FAILED_TEXT, pay, type PayParams } from './pay'
+import { toasts } from '../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -27,7 +28,6 @@ vi.mock('@/kit/device/payment', async (importOriginal) => {
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = Object.fromEntries(['pages/order/myOrder', 'pages/cart/payment/success', 'pages/cart/payment/loading', 'pages/cart/payment/payOrder'].map((r) => [r, Stub]))
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const modals = () => vi.mocked(showModal).mock.calls.map(([o]) => o?.content)
 const payCalls = () => getRequestLog().filter((r) => r.path.includes('/payment/cashier/pay/'))
 const signCalls = () => getRequestLog().filter((r) => r.path.endsWith('/other/agreement/consumeConfirmAgreementSign'))

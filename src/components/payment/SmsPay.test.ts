@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http as mswHttp } from 'msw'
-import { showToast } from '@/kit/feedback'
 import { remaining } from '@/kit/countdown'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
@@ -15,6 +14,7 @@ import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
 import { setOpenTelecom } from '@mock/handlers/payVerify'
 import SmsPay from './SmsPay.vue'
 import PayMethods from './PayMethods.vue'
+import { toasts } from '../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -23,7 +23,6 @@ const CV_ORDER = 'T202612280003'
 const ORDERS = { ...DEMO_PAYMENT_ORDERS, CV: CV_ORDER }
 const CARD = { bankName: '招商银行', bankCardNo: '6214****5678' }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const popup = () => document.querySelector<HTMLElement>('.sms-pay')
 const shown = () => !!popup() && popup()!.style.display !== 'none'

@@ -12,9 +12,9 @@ import { showToast } from '@/kit/feedback'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../tests/support/kit'
 import MyTracks from './myTracks.vue'
+import { toasts as toastTitles } from '../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
-const toastTitles = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 const Blank = defineComponent({ render: () => h('div') })
 const deletes = () => getRequestLog().filter((r) => r.method === 'DELETE')

@@ -5,7 +5,6 @@ import { server } from '@mock/node'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setClipboardData } from '@/kit/device/clipboard'
 import { openExternal } from '@/kit/device/browser'
 import { getSubWebviewById } from '@/kit/webview/subWebview'
@@ -13,6 +12,7 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import CardSecretDetail from './cardSecretDetail.vue'
 import DeliverDetail from './deliverDetail.vue'
+import { toasts } from '../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), getClipboardData: vi.fn(() => Promise.resolve('')) }))
@@ -20,7 +20,6 @@ vi.mock('@/kit/device/browser', () => ({ openExternal: vi.fn(() => true), openIn
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = { 'pages/tabbar/home/index': Stub, 'pages/index/wv': Stub, 'pages/order/cardSecretDetail': CardSecretDetail, 'pages/order/deliverDetail': DeliverDetail }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const routes = () => getCurrentPages().map((p) => p.route)
 
 // Seeded orders: an e-card with its codes, two parcels with maps, a parcel without tracking.

@@ -4,13 +4,14 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal } from '@/kit/feedback'
 import { useStore } from '@/store'
 import { addToCart } from '@/api/tradeApi'
 import { applyStatusCheck } from '@/utils/creditGate'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import FillOrder from './fillorder.vue'
+import { toasts } from '../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -39,7 +40,6 @@ const STUBS = Object.fromEntries(
 const routes = (): string[] => getCurrentPages().map((p) => p.route)
 const checkoutReads = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/checked'))
 const tradeCalls = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/create/trade'))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function signIn(member: { id: string; mobile: string }): void {
   setAccessToken(tokenFor(member.id))

@@ -7,12 +7,13 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo, pressBack } from '@/kit/navigation'
 import { topPage } from '@/kit/navigation'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal } from '@/kit/feedback'
 import { isResolve, resetLaunched } from '@/utils/launched'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import type { Order } from '@/api/orderApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import MyOrder from './myOrder.vue'
+import { toasts } from '../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -35,7 +36,6 @@ const STUBS = Object.fromEntries(
 
 const listCalls = () => getRequestLog().filter((r) => r.path.endsWith('/order/order'))
 const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const mk = (sn: string, patch: Partial<Order> = {}): Order => ({ sn, orderStatus: 'UNPAID', payStatus: 'UNPAID', createTime: '2026-05-01 10:00:00', orderItems: [{ sn: `${sn}-1` }], ...patch })
 const many = (n: number, prefix = 'O') => Array.from({ length: n }, (_, i) => mk(`${prefix}${i + 1}`))

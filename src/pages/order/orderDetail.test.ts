@@ -6,10 +6,10 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import OrderDetail from './orderDetail.vue'
+import { toasts } from '../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -18,7 +18,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/order/deliverDetail', 'pages/cart/payment/shareOrderGoods', 'pages/order/evaluate/releaseEvaluate', 'pages/order/evaluate/myEvaluate'].map((r) => [r, Stub]))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const routes = () => getCurrentPages().map((p) => p.route)
 
 // Seeded orders of the card holder (see the demo seed).

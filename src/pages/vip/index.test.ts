@@ -9,7 +9,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { VIP_MEMBERS } from '@mock/data/vip'
 import { getRequestLog, clearRequestLog } from '@mock/requestLog'
-import { isLoadingShown, showToast } from '@/kit/feedback'
+import { isLoadingShown } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setPaymentSim } from '@/kit/device/payment'
 import { useStore } from '@/store'
@@ -18,6 +18,7 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { deferred, eventually, slowReply } from '../../../tests/support/time'
 import VipIndex from './index.vue'
+import { toasts } from '../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -32,7 +33,6 @@ const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   ['pages/vip/goods', 'pages/product/goods', 'pages/cart/payment/success', 'pages/loan/order/myOrder', 'pages/index/wv'].map((r) => [r, Stub]),
 )
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const paths = () => getRequestLog().map((r) => r.path.replace(/^.*\/buyer/, ''))
 const all = (k: KitMount, id: string) => k.wrapper.findAll(`[data-testid="${id}"]`)
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)

@@ -8,7 +8,6 @@ import { getRequestLog } from '@mock/requestLog'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateTo, topPage } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { useStore } from '@/store'
 import { mountPages } from '../../../../tests/support/kit'
@@ -16,12 +15,9 @@ import MyCoupon from './myCoupon.vue'
 import CouponCenter from './couponCenter.vue'
 import CouponDetail from './couponDetail.vue'
 import Chooser from './index.vue'
+import { lastToast as getToastText } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
-const getToastText = () => {
-  const last = vi.mocked(showToast).mock.calls.at(-1)?.[0]
-  return typeof last === 'string' ? last : last?.title
-}
 
 const Blank = defineComponent({ render: () => h('div', { 'data-testid': 'blank' }) })
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))

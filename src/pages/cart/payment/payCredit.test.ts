@@ -9,7 +9,6 @@ import { setNewVerifyType } from '@mock/handlers/cashier'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { applyStatusCheck } from '@/utils/creditGate'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { delayPromise } from '@/utils/delayPromise'
@@ -17,6 +16,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade, type SeededTrade } from '../../../../tests/support/cashierFixture'
 import { agreementUrlOf, privacyUrlOf } from '@/components/payment/useCashier'
 import PayCredit from './payCredit.vue'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/utils/creditGate', async (importOriginal) => {
@@ -31,7 +31,6 @@ const STUBS = Object.fromEntries(
 const { active } = DEMO_MEMBERS
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
 const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const calls = (end: string) => getRequestLog().filter((r) => r.path.endsWith(end))
 const smsPopup = () => document.querySelector('.sms-pay')
 

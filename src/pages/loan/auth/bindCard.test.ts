@@ -20,6 +20,7 @@ import { DEMO_PAYMENT_ORDERS } from '@mock/data/payVerify'
 import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import BindCardPage from './bindCard.vue'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -36,7 +37,6 @@ let k: KitMount
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function open(query: string, below: string[] = [CASHIER]): Promise<VueWrapper> {
   const pages: Record<string, ReturnType<typeof Stub> | typeof BindCardPage> = {

@@ -7,7 +7,6 @@ import { server } from '@mock/node'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { useStore } from '@/store'
 import type { BasicInformationForm } from '@/api/loanAuthApi'
 import ContactPopup from '@/components/loan/ContactPopup.vue'
@@ -15,11 +14,11 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FillInformation from './fillInformation.vue'
 import { basicInfoOptions, formSelectFormat, marriageRefusal } from './fillInformation/basicInfoOptions'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const me = DEMO_MEMBERS.notApplied.id
 
 const bodies: Array<{ path: string; body: unknown }> = []

@@ -8,11 +8,11 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { getImageInfo, setFilePicker } from '@/kit/device/media'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import IdCard from './idCard.vue'
 import { fileSizeRefusal, pixelRefusal, uploadedId } from './idCard/idCardChecks'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/media', async (importOriginal) => {
@@ -21,7 +21,6 @@ vi.mock('@/kit/device/media', async (importOriginal) => {
 })
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const png = (bytes = 64) => new File([new Uint8Array(bytes)], 'id.png', { type: 'image/png' })
 const me = DEMO_MEMBERS.notApplied.id
 

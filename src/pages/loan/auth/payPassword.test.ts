@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
-import { showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
@@ -15,6 +14,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import SetPayPassword from './setPayPassword.vue'
 import UpdatePayPassword from './updatePayPassword.vue'
 import ForgotPassword from '../../cart/payment/forgotPassword.vue'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -29,7 +29,6 @@ let k: KitMount
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const payPassword = () => db.table('wallets').find((w) => w.memberId === member.id)?.payPassword
 
 async function open(url: string): Promise<VueWrapper> {

@@ -7,7 +7,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { clearRequestLog, getRequestLog } from '@mock/requestLog'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setAccessToken, setChannelId, setIsShowBill, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
@@ -15,6 +15,7 @@ import MyOrder from './myOrder.vue'
 import OrderDetail from './orderDetail.vue'
 import OrderDetailMock from './orderDetailMock.vue'
 import Payment from './payment.vue'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -31,7 +32,6 @@ const PAGES = {
   'pages/loan/order/payment': Payment,
 }
 const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const json = (o: object) => encodeURIComponent(JSON.stringify(o))
 

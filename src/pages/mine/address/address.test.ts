@@ -8,7 +8,6 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { on } from '@/kit/events'
-import { showToast } from '@/kit/feedback'
 import RegionPicker, { type RegionLevel } from '@/components/RegionPicker.vue'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
@@ -16,6 +15,7 @@ import AddressList from './address.vue'
 import AddressAdd from './add.vue'
 import StoreAddress from './storeAddress.vue'
 import { applyRegion, emptyAddressForm } from './add/addressForm'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -24,7 +24,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 
 const Stub = defineComponent({ render: () => h('div', 'below') })
 const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const sent = (end: string) => getRequestLog().filter((r) => r.path.endsWith(end))
 
 async function open(url: string): Promise<KitMount> {

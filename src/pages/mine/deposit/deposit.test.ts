@@ -16,6 +16,7 @@ import Operation from './operation.vue'
 import Recharge from './recharge.vue'
 import Withdrawal from './withdrawal.vue'
 import DepositLog from './index.vue'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -31,7 +32,6 @@ const PAGES = {
 const { active } = DEMO_MEMBERS
 const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 
 function signIn(): void {

@@ -5,12 +5,12 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import List from './list.vue'
 import Withdrawal from './withdrawal.vue'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -22,7 +22,6 @@ const PAGES = {
   'pages/mine/distribution/withdrawal': Withdrawal,
 }
 const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 const canRebateCents = () => db.table('distributions').find((d) => d.memberId === DEMO_MEMBERS.active.id)!.canRebateCents
 

@@ -6,16 +6,15 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import type { DemoService } from '@mock/data/afterSale'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import ApplyDetail from './applyDetail.vue'
 import Express from './afterSalesDetailExpress.vue'
+import { toasts as toastTitles } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Below = defineComponent({ render: () => h('div', 'below') })
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const REFUND_AT = Date.UTC(2026, 11, 20, 4, 0, 0)
 
 function seed(patch: Partial<DemoService>): string {

@@ -8,13 +8,13 @@ import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import type { DemoComplaint } from '@mock/data/afterSale'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { ownerLabel } from '@/utils/complainRules'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import Complain from './complain.vue'
 import ComplainList from './complainList.vue'
 import ComplainInfo from './complainInfo.vue'
+import { toasts as toastTitles } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -22,7 +22,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../t
 const ORDER = 'O2026000009'
 const Below = defineComponent({ render: () => h('div', 'below') })
 const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function seedComplaint(status: DemoComplaint['status'], patch: Partial<DemoComplaint> = {}): string {
   const id = `C-${status}-${db.table('complaints').length}`

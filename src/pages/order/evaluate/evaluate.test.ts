@@ -7,12 +7,12 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import MyEvaluate from './myEvaluate.vue'
 import ReleaseEvaluate from './releaseEvaluate.vue'
 import EvaluateDetail from './evaluateDetail.vue'
+import { toasts as toastTitles } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -20,7 +20,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../t
 const OPEN_ORDER = 'O2026000012'
 const Below = defineComponent({ render: () => h('div', 'below') })
 const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function listCalls(): string[] {
   const calls: string[] = []

@@ -8,17 +8,16 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { VIP_MEMBERS } from '@mock/data/vip'
 import { getRequestLog } from '@mock/requestLog'
-import { showToast } from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
 import type { MemberAddress } from '@/api/addressApi'
 import { requestVipMy, type VipInfo } from '@/api/vipApi'
 import { setAccessToken } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import { benefitGate, createClaimChain, type PopupAnswer } from './benefitGate'
+import { toasts } from '../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const posted = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 
 describe('benefitGate', () => {

@@ -16,6 +16,7 @@ import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import EditLoginPassword from './editLoginPassword.vue'
 import EditPassword from './editPassword.vue'
 import UpdatePwdTab from './updatePwdTab.vue'
+import { toasts } from '../../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -30,7 +31,6 @@ let k: KitMount
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const loginPassword = () => db.table('credentials').find((c) => c.memberId === member.id)?.loginPassword
 
 async function open(route: string): Promise<VueWrapper> {

@@ -15,6 +15,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { entryOf, setEntry } from '@mock/handlers/entry'
 import Step1 from './step1.vue'
 import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
+import { toasts } from '../../../../../tests/support/feedback'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -35,7 +36,6 @@ let w: VueWrapper
 // Bodies of the first-step submissions as they went over the wire.
 let sent: Array<Record<string, unknown>>
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const submissions = () => getRequestLog().filter((r) => r.path.endsWith('/store/settled/apply/first'))
 const settle = async () => {
   for (let i = 0; i < 6; i++) await flushPromises()
