@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { issueToken } from '@mock/tokens'
@@ -16,11 +16,11 @@ import { tabBarState } from '@/kit/tabbar'
 import { getRequestLog } from '@mock/requestLog'
 import { onLaunched, resetLaunched } from './launched'
 import { getUserInfo, linkTarget, startApp, startPrivacyAccepted, startPrivacyDeclined, stopApp } from './appRoot'
+import { routes, stubPage } from '../../tests/support/pages'
 
-const Home = defineComponent({ render: () => h('div', 'home') })
-const Goods = defineComponent({ render: () => h('div', 'goods') })
+const Home = stubPage('home')
+const Goods = stubPage('goods')
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const visibleTabs = () => tabBarState.items.filter((i) => i.visible).map((i) => i.text)
 const requested = (path: string) => getRequestLog().some((r) => r.path.endsWith(path))
 const isSettled = async (p: Promise<void>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))])

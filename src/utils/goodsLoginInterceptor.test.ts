@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPages } from '../../tests/support/kit'
 import { showModal } from '@/kit/feedback'
-import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
+import { navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
 import { setAccessToken } from '@/utils/storage'
 import { installGoodsLoginInterceptor } from './goodsLoginInterceptor'
+import { routes } from '../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -18,7 +19,6 @@ async function start() {
   installGoodsLoginInterceptor()
   return kit
 }
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('goods-page sign-in interceptor', () => {
   it.each([

@@ -12,8 +12,9 @@ import { getAccessToken, setAccessToken, setUserInfo } from '@/utils/storage'
 import type { LoanProduct } from '@/api/loanSuperApi'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import { btnTitles, getLoanProduct, goApply, goApplyAll, type RoutableProduct } from './loanApplyRouter'
+import { stubPage } from '../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const dialogUrls: string[] = []
 let answer: () => Promise<string> = () => Promise.resolve('agreementConfirm')
 /** A page that lends the router its agreement dialog. */

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -15,6 +14,7 @@ import { mountPages } from '../../tests/support/kit'
 import { seedTrade } from '../../tests/support/cashierFixture'
 import { PAY_FAILED_TEXT, pay, type PayParams } from './pay'
 import { toasts } from '../../tests/support/feedback'
+import { Stub } from '../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -25,7 +25,6 @@ vi.mock('@/kit/device/payment', async (importOriginal) => {
   return { ...real, requestPayment: vi.fn(real.requestPayment) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = Object.fromEntries(['pages/order/myOrder', 'pages/cart/payment/success', 'pages/cart/payment/loading', 'pages/cart/payment/payOrder'].map((r) => [r, Stub]))
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
 const modals = () => vi.mocked(showModal).mock.calls.map(([o]) => o?.content)

@@ -12,9 +12,10 @@ import GoodsRecommend from './GoodsRecommend.vue'
 import GoodsTemplate from './GoodsTemplate.vue'
 import { badgesOf, goodsRecommendParams, originalPriceText, salePriceText } from './goodsCard'
 import { lightSearchStr } from './lightSearchStr'
+import { stubPage } from '../../../tests/support/pages'
 
 const item = (i: number, extra: Partial<GoodsItem> = {}): GoodsItem => ({ goodsId: `g${i}`, skuId: `s${i}`, goodsName: `商品${i}`, thumbnail: '', ...extra })
-const Blank = defineComponent({ render: () => h('div', 'goods page') })
+const Blank = stubPage('goods page')
 
 async function mountWith(Component: ReturnType<typeof defineComponent>) {
   const k = await mountPages({ 'pages/tabbar/home/index': Component, 'pages/product/goods': Blank }, '/pages/tabbar/home/index')

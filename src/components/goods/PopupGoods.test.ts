@@ -11,12 +11,13 @@ import { setAccessToken } from '@/utils/storage'
 import { getGoods, type GoodsDetailReply } from '@/api/goodsApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import PopupGoods from './PopupGoods.vue'
+import { stubPage } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 type Popup = InstanceType<typeof PopupGoods>
 const popup = ref<Popup | null>(null)
-const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
+const FillOrder = stubPage('fill order')
 
 async function open(goodsId: string, skuId: string, props: Record<string, unknown> = {}): Promise<KitMount> {
   const { data } = await getGoods({ goodsId, skuId })

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,10 +12,10 @@ import { mayCarryToken } from '@/utils/toolPages'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import AuthorizeScreenPage from '@/pages/tabbar/screen/authorizeScreen.vue'
+import { Stub } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const me = DEMO_MEMBERS.notApplied.id
 const shown = () => {
   const popup = document.querySelector('[data-testid="authorize-screen"]')?.closest('.van-popup') as HTMLElement | null | undefined

@@ -10,9 +10,10 @@ import { navigateBack, navigateTo, topPage } from '@/kit/navigation'
 import { setAccessToken } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import AlertBindCardPopup from './AlertBindCardPopup.vue'
+import { stubPage } from '../../../tests/support/pages'
 
 const Host = defineComponent({ render: () => h('div', [h(AlertBindCardPopup)]) })
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const checks = () => getRequestLog().filter((r) => r.path.endsWith('/bankCard/needRebind')).length
 const popup = () => document.body.querySelector('[data-testid="alert-bind-card"]')
 let k: KitMount

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,8 +12,9 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import ApplyRecordPage from './applyRecord.vue'
 import CashOrder from '../cashLoan/order.vue'
 import CashRepayment from '../cashLoan/repayment.vue'
+import { stubPage } from '../../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 let k: KitMount
 
 async function open(url: string): Promise<void> {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -15,8 +14,9 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import Index from './index.vue'
 import Apply from './apply.vue'
 import CardResult from '../loan/auth/success.vue'
+import { stubPage } from '../../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const me = DEMO_MEMBERS.rejected.id
 let k: KitMount
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import envBases from '@/config/env'
@@ -14,8 +13,9 @@ import { getAccessToken, setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import LoanScheme from './loanScheme.vue'
 import { agencyAgreementList, agreementList, blurAmount, isHttpAgreement, rateText } from './loanScheme/scheme'
+import { stubPage } from '../../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const PARTNER = 'https://partner.example.com/x.html'
 
 function product(over: Partial<LoanProduct>): LoanProduct {

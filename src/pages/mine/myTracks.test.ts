@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,10 +12,11 @@ import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../tests/support/kit'
 import MyTracks from './myTracks.vue'
 import { toasts as toastTitles } from '../../../tests/support/feedback'
+import { stubPage } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const deletes = () => getRequestLog().filter((r) => r.method === 'DELETE')
 const pagesAsked = () => getRequestLog().filter((r) => r.method === 'GET' && r.path.endsWith('/member/footprint')).map((r) => Number(r.query.pageNumber))
 

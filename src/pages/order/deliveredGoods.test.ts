@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { tokenFor } from '@mock/handlers/passport'
@@ -13,14 +12,13 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import CardSecretDetail from './cardSecretDetail.vue'
 import DeliverDetail from './deliverDetail.vue'
 import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), getClipboardData: vi.fn(() => Promise.resolve('')) }))
 vi.mock('@/kit/device/browser', () => ({ openExternal: vi.fn(() => true), openInPlace: vi.fn(() => true) }))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = { 'pages/tabbar/home/index': Stub, 'pages/index/wv': Stub, 'pages/order/cardSecretDetail': CardSecretDetail, 'pages/order/deliverDetail': DeliverDetail }
-const routes = () => getCurrentPages().map((p) => p.route)
 
 // Seeded orders: an e-card with its codes, two parcels with maps, a parcel without tracking.
 const ECARD = 'O2026000014'

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
@@ -12,6 +11,7 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import FillOrder from './fillorder.vue'
 import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -22,7 +22,6 @@ vi.mock('@/utils/creditGate', async (importOriginal) => {
   return { ...real, applyStatusCheck: vi.fn(real.applyStatusCheck) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   [
     'pages/tabbar/cart/cartList',
@@ -37,7 +36,6 @@ const STUBS = Object.fromEntries(
     'pages/passport/login',
   ].map((r) => [r, Stub]),
 )
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
 const checkoutReads = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/checked'))
 const tradeCalls = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/create/trade'))
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { tokenFor } from '@mock/handlers/passport'
@@ -14,6 +13,7 @@ import type { Order } from '@/api/orderApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import MyOrder from './myOrder.vue'
 import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -21,7 +21,6 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 })
 
 const LIST = '*/buyer-api/buyer/order/order'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   [
     'pages/tabbar/home/index',
@@ -35,7 +34,6 @@ const STUBS = Object.fromEntries(
 )
 
 const listCalls = () => getRequestLog().filter((r) => r.path.endsWith('/order/order'))
-const routes = () => getCurrentPages().map((p) => p.route)
 
 const mk = (sn: string, patch: Partial<Order> = {}): Order => ({ sn, orderStatus: 'UNPAID', payStatus: 'UNPAID', createTime: '2026-05-01 10:00:00', orderItems: [{ sn: `${sn}-1` }], ...patch })
 const many = (n: number, prefix = 'O') => Array.from({ length: n }, (_, i) => mk(`${prefix}${i + 1}`))

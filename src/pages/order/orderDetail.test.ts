@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { tokenFor } from '@mock/handlers/passport'
@@ -10,15 +9,14 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import OrderDetail from './orderDetail.vue'
 import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return (await import('../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/order/deliverDetail', 'pages/cart/payment/shareOrderGoods', 'pages/order/evaluate/releaseEvaluate', 'pages/order/evaluate/myEvaluate'].map((r) => [r, Stub]))
-const routes = () => getCurrentPages().map((p) => p.route)
 
 // Seeded orders of the card holder (see the demo seed).
 const UNPAID = 'O2026000001'

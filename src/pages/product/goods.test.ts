@@ -14,11 +14,12 @@ import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { slowReply } from '../../../tests/support/time'
 import Goods from './goods.vue'
+import { stubPage } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Home = defineComponent({ render: () => h('div', 'home') })
-const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
+const Home = stubPage('home')
+const FillOrder = stubPage('fill order')
 const MEMBER = '1001'
 
 async function openGoods(goodsId: string, skuId: string, extra = ''): Promise<KitMount> {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateTo, topPage } from '@/kit/navigation'
@@ -11,8 +10,9 @@ import ShopPageGoods from './shopPageGoods.vue'
 import LicencePhoto from './licencePhoto.vue'
 import AskList from './askList.vue'
 import Comment from './comment.vue'
+import { stubPage } from '../../../tests/support/pages'
 
-const Home = defineComponent({ render: () => h('div', 'home') })
+const Home = stubPage('home')
 const PAGES = {
   'pages/tabbar/home/index': Home,
   'pages/product/shopPage': ShopPage,

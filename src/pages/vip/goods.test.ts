@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
@@ -8,8 +7,8 @@ import { setAccessToken } from '@/utils/storage'
 import { mountPages } from '../../../tests/support/kit'
 import VipGoods from './goods.vue'
 import MyBean from './myBean.vue'
+import { Stub } from '../../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const goodsCalls = () =>
   getRequestLog()
     .filter((r) => r.path.endsWith('/vip/goods'))

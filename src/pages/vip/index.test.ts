@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
@@ -19,6 +18,7 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { deferred, eventually, slowReply } from '../../../tests/support/time'
 import VipIndex from './index.vue'
 import { toasts } from '../../../tests/support/feedback'
+import { Stub } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -29,7 +29,6 @@ vi.mock('@/utils/pay', async (importOriginal) => {
   return { ...real, pay: vi.fn(real.pay) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   ['pages/vip/goods', 'pages/product/goods', 'pages/cart/payment/success', 'pages/loan/order/myOrder', 'pages/index/wv'].map((r) => [r, Stub]),
 )

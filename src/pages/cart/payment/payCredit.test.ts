@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -17,6 +16,7 @@ import { seedTrade, type SeededTrade } from '../../../../tests/support/cashierFi
 import { agreementUrlOf, privacyUrlOf } from '@/components/payment/useCashier'
 import PayCredit from './payCredit.vue'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/utils/creditGate', async (importOriginal) => {
@@ -24,13 +24,11 @@ vi.mock('@/utils/creditGate', async (importOriginal) => {
   return { ...real, applyStatusCheck: vi.fn(() => Promise.resolve('ok' as const)) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   ['pages/order/myOrder', 'pages/loan/auth/bindCard', 'pages/loan/auth/myCard', 'pages/cart/payment/loading', 'pages/tabbar/user/my', 'pages/index/wv'].map((r) => [r, Stub]),
 )
 const { active } = DEMO_MEMBERS
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (end: string) => getRequestLog().filter((r) => r.path.endsWith(end))
 const smsPopup = () => document.querySelector('.sms-pay')
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -15,10 +14,10 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade } from '../../../../tests/support/cashierFixture'
 import { payListOf, submitTextOf } from './payOrder/payOrderLogic'
 import PayOrder from './payOrder.vue'
+import { Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/order/myOrder', 'pages/loan/auth/bindCard', 'pages/cart/payment/success', 'pages/tabbar/user/my'].map((r) => [r, Stub]))
 const { active } = DEMO_MEMBERS
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))

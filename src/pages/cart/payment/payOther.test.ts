@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
@@ -9,8 +8,8 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade } from '../../../../tests/support/cashierFixture'
 import PayOther from './payOther.vue'
+import { Stub } from '../../../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const { active } = DEMO_MEMBERS
 const payCalls = () => getRequestLog().filter((r) => r.path.includes('/payment/cashier/pay/'))
 

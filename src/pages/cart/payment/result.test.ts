@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { DEMO_GROUPS } from '@mock/data/cashier'
@@ -14,10 +14,10 @@ import Loading from './loading.vue'
 import Success from './success.vue'
 import ShareOrderGoods from './shareOrderGoods.vue'
 import { shareControlOf, shareFlagsOf } from './shareOrderGoods/shareLogic'
+import { Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   ['pages/tabbar/home/index', 'pages/order/myOrder', 'pages/order/orderDetail', 'pages/mine/deposit/operation', 'pages/order/fillorder'].map((r) => [r, Stub]),
 )

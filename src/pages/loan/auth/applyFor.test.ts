@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -14,13 +13,13 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import ApplyFor from './applyFor.vue'
 import Success from './success.vue'
 import { earliestActiveExpiry } from './success/creditResult'
+import { Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const me = DEMO_MEMBERS.notApplied.id
 const calls: string[] = []
 const listen = ({ request }: { request: Request }) => {

@@ -21,6 +21,7 @@ import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import BindCardPage from './bindCard.vue'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -35,7 +36,6 @@ const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let k: KitMount
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 
 async function open(query: string, below: string[] = [CASHIER]): Promise<VueWrapper> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { db } from '@mock/db'
@@ -15,10 +15,10 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FillInformation from './fillInformation.vue'
 import { basicInfoOptions, formSelectFormat, marriageRefusal } from './fillInformation/basicInfoOptions'
 import { toasts } from '../../../../tests/support/feedback'
+import { Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const me = DEMO_MEMBERS.notApplied.id
 
 const bodies: Array<{ path: string; body: unknown }> = []

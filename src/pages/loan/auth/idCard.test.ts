@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,6 +12,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import IdCard from './idCard.vue'
 import { fileSizeRefusal, pixelRefusal, uploadedId } from './idCard/idCardChecks'
 import { toasts } from '../../../../tests/support/feedback'
+import { Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/media', async (importOriginal) => {
@@ -20,7 +20,6 @@ vi.mock('@/kit/device/media', async (importOriginal) => {
   return { ...real, getImageInfo: vi.fn(() => Promise.resolve({ width: 640, height: 400, path: '' })) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const png = (bytes = 64) => new File([new Uint8Array(bytes)], 'id.png', { type: 'image/png' })
 const me = DEMO_MEMBERS.notApplied.id
 

@@ -12,6 +12,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import MyCard from './myCard.vue'
 import SupportBank from './supportBank.vue'
+import { routes } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -22,7 +23,6 @@ const BIND = 'pages/loan/auth/bindCard'
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const defaultOf = (loanNo: string) => db.table('defaultCards').find((d) => d.memberId === member.id && d.loanNo === loanNo)?.bankCardId
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
@@ -15,6 +15,7 @@ import SetPayPassword from './setPayPassword.vue'
 import UpdatePayPassword from './updatePayPassword.vue'
 import ForgotPassword from '../../cart/payment/forgotPassword.vue'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -27,7 +28,6 @@ const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let k: KitMount
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const payPassword = () => db.table('wallets').find((w) => w.memberId === member.id)?.payPassword
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -16,13 +15,14 @@ import OrderDetail from './orderDetail.vue'
 import OrderDetailMock from './orderDetailMock.vue'
 import Payment from './payment.vue'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 
-const Other = defineComponent({ render: () => h('div', 'other') })
+const Other = stubPage('other')
 const PAGES = {
   'pages/tabbar/home/recommend': Other,
   'pages/loan/auth/myCard': Other,
@@ -31,7 +31,6 @@ const PAGES = {
   'pages/loan/order/orderDetailMock': OrderDetailMock,
   'pages/loan/order/payment': Payment,
 }
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const json = (o: object) => encodeURIComponent(JSON.stringify(o))
 

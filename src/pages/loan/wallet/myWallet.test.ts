@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -11,9 +10,10 @@ import { navigateBack, navigateTo } from '@/kit/navigation'
 import { setAccessToken } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import MyWallet from './myWallet.vue'
+import { stubPage } from '../../../../tests/support/pages'
 
 const OWN = ['repaymentOrderList', 'credit-account/by-customer', 'quota-flows', 'getRepayAmount']
-const Other = defineComponent({ render: () => h('div', 'other') })
+const Other = stubPage('other')
 
 async function open(memberId: string) {
   setAccessToken(tokenFor(memberId))

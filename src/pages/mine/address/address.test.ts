@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { on } from '@/kit/events'
 import RegionPicker, { type RegionLevel } from '@/components/RegionPicker.vue'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
@@ -16,14 +15,14 @@ import AddressAdd from './add.vue'
 import StoreAddress from './storeAddress.vue'
 import { applyRegion, emptyAddressForm } from './add/addressForm'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
+const Stub = stubPage('below')
 const sent = (end: string) => getRequestLog().filter((r) => r.path.endsWith(end))
 
 async function open(url: string): Promise<KitMount> {

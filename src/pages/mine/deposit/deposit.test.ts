@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -17,10 +16,10 @@ import Recharge from './recharge.vue'
 import Withdrawal from './withdrawal.vue'
 import DepositLog from './index.vue'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/passport/login', 'pages/cart/payment/payOrder', 'pages/tabbar/user/my'].map((r) => [r, Stub]))
 const PAGES = {
   ...STUBS,
@@ -30,7 +29,6 @@ const PAGES = {
   'pages/mine/deposit/index': DepositLog,
 }
 const { active } = DEMO_MEMBERS
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 

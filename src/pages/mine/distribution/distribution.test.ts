@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { db } from '@mock/db'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
@@ -11,17 +10,16 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import List from './list.vue'
 import Withdrawal from './withdrawal.vue'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = {
   'pages/tabbar/home/index': Stub,
   'pages/product/goods': Stub,
   'pages/mine/distribution/list': List,
   'pages/mine/distribution/withdrawal': Withdrawal,
 }
-const routes = () => getCurrentPages().map((p) => p.route)
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 const canRebateCents = () => db.table('distributions').find((d) => d.memberId === DEMO_MEMBERS.active.id)!.canRebateCents
 

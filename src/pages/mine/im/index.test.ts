@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateBack, topPage } from '@/kit/navigation'
@@ -8,6 +7,7 @@ import { mountPages } from '../../../../tests/support/kit'
 import { eventually } from '../../../../tests/support/time'
 import ChatPage from './index.vue'
 import { FakeSocket } from './index/fakeSocket'
+import { stubPage } from '../../../../tests/support/pages'
 
 const sockets: FakeSocket[] = []
 vi.mock('@/kit/socket', () => ({
@@ -18,9 +18,9 @@ vi.mock('@/kit/socket', () => ({
   },
 }))
 
-const Goods = defineComponent({ render: () => h('div', 'goods') })
-const Order = defineComponent({ render: () => h('div', 'order') })
-const Blank = defineComponent({ render: () => h('div', 'blank') })
+const Goods = stubPage('goods')
+const Order = stubPage('order')
+const Blank = stubPage('blank')
 
 afterEach(() => {
   sockets.length = 0

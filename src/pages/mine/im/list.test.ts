@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -13,8 +12,9 @@ import { getTalkToUser, setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import List from './list.vue'
 import UserPoint from '@/components/mine/UserPoint.vue'
+import { stubPage } from '../../../../tests/support/pages'
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const signIn = () => {
   setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
   setUserInfo({ id: DEMO_MEMBERS.active.id })

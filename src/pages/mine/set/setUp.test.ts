@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
 import { getCacheSize } from '@/kit/device/cache'
 import { setSim } from '@/kit/device/sim'
@@ -13,6 +12,7 @@ import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import SetUp from './setUp.vue'
 import { formatCacheSize } from './setUp/cacheSize'
+import { routes, stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -27,9 +27,8 @@ vi.mock('@/utils/filters', async (importOriginal) => {
   return { ...real, quiteLoginOut: vi.fn(async () => undefined) }
 })
 
-const Below = defineComponent({ render: () => h('div', 'below') })
+const Below = stubPage('below')
 const answer = (confirm: boolean) => ({ confirm, cancel: !confirm, content: '' })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 function signIn(): void {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -16,6 +15,7 @@ import AfterSalesSelect from './afterSalesSelect.vue'
 import AfterSalesDetail from './afterSalesDetail.vue'
 import ApplySuccess from './applySuccess.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({ appPermissionConfirm: vi.fn() }))
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
@@ -23,8 +23,7 @@ vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../t
 // Seeded: a delivered order of a phone and a charger.
 const DELIVERED = 'O2026000009'
 const LINE = `${DELIVERED}-1`
-const Below = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
+const Below = stubPage('below')
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, name.length])], name, { type: 'image/png' })
 
 function captureBodies(pathPart: string): Array<Promise<Record<string, unknown>>> {

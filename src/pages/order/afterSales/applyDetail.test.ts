@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { server } from '@mock/node'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
@@ -11,10 +10,11 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import ApplyDetail from './applyDetail.vue'
 import Express from './afterSalesDetailExpress.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
+import { stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Below = defineComponent({ render: () => h('div', 'below') })
+const Below = stubPage('below')
 const REFUND_AT = Date.UTC(2026, 11, 20, 4, 0, 0)
 
 function seed(patch: Partial<DemoService>): string {

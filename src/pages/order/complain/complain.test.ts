@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -7,7 +6,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import type { DemoComplaint } from '@mock/data/afterSale'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { ownerLabel } from '@/utils/complainRules'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
@@ -15,13 +14,13 @@ import Complain from './complain.vue'
 import ComplainList from './complainList.vue'
 import ComplainInfo from './complainInfo.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 // Seeded: a delivered order of a phone (sku 10101) and a charger (sku 11101).
 const ORDER = 'O2026000009'
-const Below = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
+const Below = stubPage('below')
 
 function seedComplaint(status: DemoComplaint['status'], patch: Partial<DemoComplaint> = {}): string {
   const id = `C-${status}-${db.table('complaints').length}`

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,13 +12,13 @@ import MyEvaluate from './myEvaluate.vue'
 import ReleaseEvaluate from './releaseEvaluate.vue'
 import EvaluateDetail from './evaluateDetail.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 // Seeded: O2026000012 is completed and not evaluated; EV2026000001 has a picture and a reply.
 const OPEN_ORDER = 'O2026000012'
-const Below = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
+const Below = stubPage('below')
 
 function listCalls(): string[] {
   const calls: string[] = []

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { tokenFor } from '@mock/handlers/passport'
@@ -14,6 +13,7 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import type { OrderReceipt } from '@/api/orderApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import InvoiceDetail from './invoiceDetail.vue'
+import { Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -27,7 +27,6 @@ vi.mock('@/components/invoice/SetInvoicePromise.vue', async () => {
   return { __esModule: true, default: dc({ setup: (_p, { expose }) => (expose({ open: formOpen }), () => null) }) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = { 'pages/tabbar/home/index': Stub, 'pages/order/orderDetail': Stub, 'pages/order/invoice/invoiceDetail': InvoiceDetail }
 const RECEIPT = '*/buyer-api/buyer/trade/receipt/order/:sn'
 // Seeded: an issued invoice, a failed one.

@@ -12,6 +12,7 @@ import type { GoodsDetail, GoodsSpec } from '@/api/goodsApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { slowReply } from '../../../../tests/support/time'
 import VirtualGoodsPage from './VirtualGoodsPage.vue'
+import { stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -39,7 +40,7 @@ const detailOf = (id: string, salePrice = 100): GoodsDetail => ({
 })
 
 const detail = shallowRef<GoodsDetail>(detailOf('11402'))
-const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
+const FillOrder = stubPage('fill order')
 let emitted: Array<{ skuId: unknown }> = []
 
 async function open(): Promise<KitMount> {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { tokenFor } from '@mock/handlers/passport'
@@ -10,10 +9,11 @@ import { mountPages } from '../../../../tests/support/kit'
 import BargainDetail from './detail.vue'
 import BargainLog from './log.vue'
 import { bargainProgress } from './detail/bargainLogic'
+import { stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 
 async function open(memberId: string, query: string) {
   setAccessToken(tokenFor(memberId))

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { db } from '@mock/db'
 import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
@@ -9,10 +8,11 @@ import { setAccessToken, setUserInfo } from '@/utils/storage'
 import PopupGoods from '@/components/goods/PopupGoods.vue'
 import { mountPages } from '../../../../tests/support/kit'
 import PointDetail from './detail.vue'
+import { stubPage } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const member = DEMO_MEMBERS.active.id
 
 async function open(id: string) {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,14 +12,13 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import CartList from './cartList.vue'
 import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
   return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
 
 function signIn(): void {
   setAccessToken(tokenFor(DEMO_MEMBERS.active.id))

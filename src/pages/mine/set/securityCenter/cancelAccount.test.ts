@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { showModal, showToast, type ModalResult } from '@/kit/feedback'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { getAccessToken, getHasLogin, getUserInfo, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
@@ -12,6 +11,7 @@ import { revokeToken } from '@mock/tokens'
 import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import SecurityCenter from './securityCenter.vue'
 import CancelAccount from './cancelAccount.vue'
+import { routes, Stub } from '../../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -21,10 +21,8 @@ vi.mock('@/kit/feedback', async (importOriginal) => {
 const member = DEMO_MEMBERS.active
 const CENTRE = 'pages/mine/set/securityCenter/securityCenter'
 const CANCEL = 'pages/mine/set/securityCenter/cancelAccount'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const cancellations = () => getRequestLog().filter((r) => r.path.endsWith('/passport/member/cancellation'))
 const answer = (confirm: boolean): ModalResult => ({ confirm, cancel: !confirm })
 

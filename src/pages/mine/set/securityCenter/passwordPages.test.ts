@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { md5 } from 'js-md5'
 import { showToast } from '@/kit/feedback'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { resetAllCountdowns } from '@/kit/countdown'
 import { useStore } from '@/store'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
@@ -17,11 +16,12 @@ import EditLoginPassword from './editLoginPassword.vue'
 import EditPassword from './editPassword.vue'
 import UpdatePwdTab from './updatePwdTab.vue'
 import { toasts } from '../../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
-const Below = defineComponent({ render: () => h('div', 'settings') })
+const Below = stubPage('settings')
 const BELOW = 'pages/mine/set/setUp'
 const TAB = 'pages/mine/set/securityCenter/updatePwdTab'
 const OLD = 'pages/mine/set/securityCenter/editLoginPassword'
@@ -29,7 +29,6 @@ const SMS = 'pages/mine/set/securityCenter/editPassword'
 
 let k: KitMount
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const loginPassword = () => db.table('credentials').find((c) => c.memberId === member.id)?.loginPassword
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { tokenFor } from '@mock/handlers/passport'
@@ -8,6 +8,7 @@ import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import Start from './index.vue'
 import Control from './control.vue'
 import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
+import { routes } from '../../../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -27,7 +28,6 @@ const entry = (patch: Partial<EntryRecord>): EntryRecord => ({
 })
 
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 
 async function openControl(): Promise<void> {
   k = await mountPages({ [START]: Start, [CONTROL]: Control }, `/${START}`)
