@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tokenFor } from '@mock/handlers/passport'
 import { cartLinesOf } from '@mock/handlers/trade'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { setAccessToken } from '@/utils/storage'
@@ -27,10 +26,11 @@ import {
 import { getDefaultReceiptInfo, getReceipt } from './orderApi'
 import { addAddress, deleteAddress, getAddressDefault, getAddressDetail, getAddressList, updateAddress, type MemberAddress } from './addressApi'
 import { requestLoanTrail } from './loanPaymentApi'
+import { signIn } from '../../tests/support/session'
 
 const MEMBER = DEMO_MEMBERS.active.id
 
-beforeEach(() => setAccessToken(tokenFor(MEMBER)))
+beforeEach(() => signIn({ id: MEMBER }, { tokenOnly: true }))
 
 describe('addToCart on the demo back end', () => {
   it.each<[string, AddToCartForm, number, string]>([
@@ -157,7 +157,7 @@ describe('the demo checkout and trade', () => {
     ['an inactive card', DEMO_MEMBERS.notApplied.id, 'Velora卡未激活，请先申请额度'],
     ['too small a quota', DEMO_MEMBERS.active.id, 'Velora卡额度不足，请选择其它支付方式'],
   ])('refuses card payment with %s', async (_name, member, message) => {
-    setAccessToken(tokenFor(member))
+    signIn({ id: member }, { tokenOnly: true })
     if (member !== DEMO_MEMBERS.active.id) await addAddress({ name: '周一鸣', mobile: '15900002222', consigneeAddressIdPath: ['330000'], consigneeAddressPath: ['浙江省'], detail: '1 号', isDefault: true })
     // 5 × 3 399 yuan is above the holder's 15 000 yuan.
     await addToCart({ skuId: '10102', num: 5, cartType: 'BUY_NOW' })

@@ -4,16 +4,16 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { hideLoading, showLoading, showModal, type ModalResult } from '@/kit/feedback'
 import { useStore, type StoreCustomerInfo } from '@/store'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { customerInfoVo } from '@/api/customerInfoApi'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import { applyCheckModalList, applyStatusCheck, beforeNextApplyDate, goApplyFor } from './creditGate'
 import { toasts } from '../../tests/support/feedback'
+import { signIn as signInMember } from '../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -73,9 +73,7 @@ const uvTypes = () => db.table('uvEvents').map((e) => e.type)
 const modalTitles = () => vi.mocked(showModal).mock.calls.map(([o]) => o?.title)
 
 function signIn(memberId: string = DEMO_MEMBERS.notApplied.id): void {
-  setAccessToken(tokenFor(memberId))
-  setUserInfo({ id: memberId })
-  setHasLogin(true)
+  signInMember({ id: memberId })
 }
 
 beforeEach(() => signIn())

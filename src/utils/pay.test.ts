@@ -3,18 +3,17 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
 import { requestPayment, setPaymentSim, type PaymentOutcome } from '@/kit/device/payment'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../tests/support/kit'
 import { seedTrade } from '../../tests/support/cashierFixture'
 import { PAY_FAILED_TEXT, pay, type PayParams } from './pay'
 import { toasts } from '../../tests/support/feedback'
 import { Stub } from '../../tests/support/pages'
+import { signIn } from '../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -33,9 +32,7 @@ const signCalls = () => getRequestLog().filter((r) => r.path.endsWith('/other/ag
 const { active } = DEMO_MEMBERS
 
 async function openCashier() {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signIn(active)
   return mountPages(PAGES, '/pages/cart/payment/payOrder?trade_sn=x')
 }
 

@@ -11,13 +11,11 @@ export interface SignInOptions {
 }
 
 /** Stores what a successful sign-in stores: the tokens, the member record and the signed-in flag. */
-export function signIn(member: { id: string; mobile?: string; nickName?: string }, options: SignInOptions = {}): string {
-  const token = tokenFor(member.id)
-  setAccessToken(token)
-  if (options.tokenOnly) return token
+export function signIn(member: { id: string; mobile?: string; nickName?: string }, options: SignInOptions = {}): void {
+  setAccessToken(tokenFor(member.id))
+  if (options.tokenOnly) return
   setRefreshToken(`refresh-${member.id}`)
   const known = Object.fromEntries(Object.entries({ mobile: member.mobile, nickName: member.nickName }).filter(([, v]) => v !== undefined))
   setUserInfo({ id: member.id, ...known, ...options.record })
   setHasLogin(true)
-  return token
 }

@@ -5,14 +5,13 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog, clearRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import config from '@/config/settings'
 import { emit, on } from '@/kit/events'
 import { getCurrentPages } from '@/kit/navigation'
 import { useStore, type StoreCustomerInfo } from '@/store'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
+import { signIn as signInMember } from '../../../tests/support/session'
 import Card from './Tpl_ji_huo_e_du.vue'
 import { drawRandomTotal, stepOf } from './activateQuota'
 
@@ -54,8 +53,7 @@ describe('activate-quota card', () => {
   })
 
   function signIn(memberId: string): void {
-    setAccessToken(tokenFor(memberId))
-    setUserInfo({ id: memberId })
+    signInMember({ id: memberId })
   }
 
   async function open(prepare?: () => void): Promise<void> {

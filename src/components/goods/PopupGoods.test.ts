@@ -3,15 +3,14 @@ import { defineComponent, h, ref } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/utils/storage'
 import { getGoods, type GoodsDetailReply } from '@/api/goodsApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import PopupGoods from './PopupGoods.vue'
 import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -32,7 +31,7 @@ async function open(goodsId: string, skuId: string, props: Record<string, unknow
 const cartPosts = () => getRequestLog().filter((r) => new URL(r.url).pathname.endsWith('/trade/carts'))
 const chips = () => [...document.body.querySelectorAll<HTMLElement>('[data-testid="popup-chip"]')].map((c) => c.textContent)
 
-beforeEach(() => setAccessToken(tokenFor('1001')))
+beforeEach(() => signIn({ id: '1001' }, { tokenOnly: true }))
 
 describe('SKU popup', () => {
   it('buy: one request for a double tap, then the fill-order page with way and payType', async () => {

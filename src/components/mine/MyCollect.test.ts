@@ -5,16 +5,15 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { topPage } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { showLoading } from '@/kit/feedback'
 import { mountPages } from '../../../tests/support/kit'
 import { slowReply, type SlowReply } from '../../../tests/support/time'
 import MyCollect from './MyCollect.vue'
 import MyCollectPage from '@/pages/mine/myCollect.vue'
 import { MyCollectSubPage } from './collectSubPage'
+import { signIn as signInMember } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -26,8 +25,7 @@ const gets = () => getRequestLog().filter((r) => r.method === 'GET' && r.path.en
 const pagesAsked = () => gets().map((r) => Number(r.query.pageNumber))
 
 function signIn(): void {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
+  signInMember(DEMO_MEMBERS.active)
 }
 
 function item(i: number) {

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/utils/storage'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import PassPay from './PassPay.vue'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -28,7 +27,7 @@ async function confirmKey(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
+  signIn(member, { tokenOnly: true })
   db.table('wallets').find((w) => w.memberId === member.id)!.payPassword = '135790'
   return () => vi.useRealTimers()
 })

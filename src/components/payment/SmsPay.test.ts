@@ -3,18 +3,18 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { remaining } from '@/kit/countdown'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { DEMO_PAYMENT_ORDERS } from '@mock/data/payVerify'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { setOpenTelecom } from '@mock/handlers/payVerify'
 import SmsPay from './SmsPay.vue'
 import PayMethods from './PayMethods.vue'
 import { toasts } from '../../../tests/support/feedback'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -58,8 +58,7 @@ async function passStep(): Promise<void> {
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
+  signIn(member)
   db.table('paymentOrders').push({ sn: CV_ORDER, memberId: member.id, verifyType: 'CV' })
 })
 

@@ -4,17 +4,17 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/kit/navigation'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { useStore } from '@/store'
-import { removeAccessToken, setAccessToken, setCustomerInfo, setUserInfo } from '@/utils/storage'
+import { removeAccessToken, setCustomerInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import Index from './index.vue'
 import Apply from './apply.vue'
 import CardResult from '../loan/auth/success.vue'
 import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 const Stub = stubPage('')
 const me = DEMO_MEMBERS.rejected.id
@@ -33,8 +33,7 @@ const cards = () => k.wrapper.findAll('[data-testid="product-card"]')
 const listCalls = () => getRequestLog().filter((r) => r.path.endsWith('/loanSuper/productList')).length
 
 beforeEach(() => {
-  setAccessToken(tokenFor(me))
-  setUserInfo({ id: me })
+  signIn({ id: me })
   setCustomerInfo({ isAuthorized: true, creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年1月1日' })
 })
 

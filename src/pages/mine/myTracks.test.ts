@@ -4,15 +4,14 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db, setDbState } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo, pressBack, topPage } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../tests/support/kit'
 import MyTracks from './myTracks.vue'
 import { toasts as toastTitles } from '../../../tests/support/feedback'
 import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -22,8 +21,7 @@ const pagesAsked = () => getRequestLog().filter((r) => r.method === 'GET' && r.p
 
 async function openTracks(memberId: string = DEMO_MEMBERS.active.id) {
   vi.mocked(showToast).mockClear()
-  setAccessToken(tokenFor(memberId))
-  setUserInfo({ id: memberId })
+  signIn({ id: memberId })
   const k = await mountPages({ 'pages/mine/set/setUp': Blank, 'pages/mine/myTracks': MyTracks, 'pages/product/goods': Blank }, '/pages/mine/set/setUp')
   await navigateTo({ url: '/pages/mine/myTracks' })
   await k.settle()

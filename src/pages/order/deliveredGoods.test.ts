@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
 import { setClipboardData } from '@/kit/device/clipboard'
 import { openExternal } from '@/kit/device/browser'
 import { getSubWebviewById } from '@/kit/webview/subWebview'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import CardSecretDetail from './cardSecretDetail.vue'
 import DeliverDetail from './deliverDetail.vue'
 import { toasts } from '../../../tests/support/feedback'
 import { routes, Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), getClipboardData: vi.fn(() => Promise.resolve('')) }))
@@ -35,9 +34,7 @@ async function open(url: string): Promise<KitMount> {
 const all = (k: KitMount, id: string) => k.wrapper.findAll(`[data-testid="${id}"]`)
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
@@ -7,11 +6,11 @@ import { showModal } from '@/kit/feedback'
 import { useStore } from '@/store'
 import { addToCart } from '@/api/tradeApi'
 import { applyStatusCheck } from '@/utils/creditGate'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import FillOrder from './fillorder.vue'
 import { toasts } from '../../../tests/support/feedback'
 import { routes, Stub } from '../../../tests/support/pages'
+import { signIn as signInMember } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -40,9 +39,7 @@ const checkoutReads = () => getRequestLog().filter((r) => r.path.endsWith('/trad
 const tradeCalls = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/create/trade'))
 
 function signIn(member: { id: string; mobile: string }): void {
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signInMember(member)
 }
 
 async function openFillOrder(query: string): Promise<KitMount> {

@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo, pressBack } from '@/kit/navigation'
 import { topPage } from '@/kit/navigation'
 import { showModal } from '@/kit/feedback'
 import { isResolve, resetLaunched } from '@/utils/launched'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import type { Order } from '@/api/orderApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import MyOrder from './myOrder.vue'
 import { toasts } from '../../../tests/support/feedback'
 import { routes, Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -83,9 +82,7 @@ const reachBottom = () => topPage()!.hooks.call('reachBottom')
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date('2026-05-01T10:00:00+08:00'))
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
   resetLaunched()
   isResolve()
 })

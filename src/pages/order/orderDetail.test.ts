@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import OrderDetail from './orderDetail.vue'
 import { toasts } from '../../../tests/support/feedback'
 import { routes, Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -52,9 +51,7 @@ function cancelBodies(): unknown[] {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   server.events.removeAllListeners()

@@ -3,18 +3,18 @@ import { defineComponent, h } from 'vue'
 import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { cartLinesOf } from '@mock/handlers/trade'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
 import { useStore } from '@/store'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
+import { setUserInfo } from '@/utils/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { slowReply } from '../../../tests/support/time'
 import Goods from './goods.vue'
 import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -38,7 +38,7 @@ const popupText = () => document.body.querySelector('[data-testid="popup-goods"]
 const popupButton = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 
 beforeEach(() => {
-  setAccessToken(tokenFor(MEMBER))
+  signIn({ id: MEMBER }, { tokenOnly: true })
   setUserInfo({ id: MEMBER } as never)
 })
 

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateTo, topPage } from '@/kit/navigation'
-import { setAccessToken } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import ShopPage from './shopPage.vue'
 import ShopList from './shopList.vue'
@@ -11,6 +9,7 @@ import LicencePhoto from './licencePhoto.vue'
 import AskList from './askList.vue'
 import Comment from './comment.vue'
 import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 const Home = stubPage('home')
 const PAGES = {
@@ -32,7 +31,7 @@ async function open(url: string): Promise<KitMount> {
 const top = (k: KitMount) => k.wrapper.find(`[data-route="${topPage()!.route}"]`)
 const calls = (path: string) => getRequestLog().filter((r) => new URL(r.url).pathname.includes(path))
 
-beforeEach(() => setAccessToken(tokenFor('1001')))
+beforeEach(() => signIn({ id: '1001' }, { tokenOnly: true }))
 
 describe('shop page', () => {
   it.each([

@@ -4,7 +4,6 @@ import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { VIP_MEMBERS } from '@mock/data/vip'
 import { getRequestLog, clearRequestLog } from '@mock/requestLog'
@@ -13,12 +12,12 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setPaymentSim } from '@/kit/device/payment'
 import { useStore } from '@/store'
 import { pay } from '@/utils/pay'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { deferred, eventually, slowReply } from '../../../tests/support/time'
 import VipIndex from './index.vue'
 import { toasts } from '../../../tests/support/feedback'
 import { Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -43,9 +42,7 @@ const waitFor = (k: KitMount, check: () => boolean) =>
 
 async function openVip(member?: { id: string; mobile: string }, vlk = true): Promise<KitMount> {
   if (member) {
-    setAccessToken(tokenFor(member.id))
-    setUserInfo({ id: member.id, mobile: member.mobile })
-    setHasLogin(true)
+    signIn(member)
   }
   const k = await mountPages({ 'pages/vip/index': VipIndex, ...STUBS }, '/pages/vip/index')
   useStore().setWebSetting({ isShowVLK: vlk, isShowVip: true })

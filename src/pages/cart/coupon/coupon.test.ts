@@ -5,10 +5,8 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateTo, topPage } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { useStore } from '@/store'
 import { mountPages } from '../../../../tests/support/kit'
 import MyCoupon from './myCoupon.vue'
@@ -16,6 +14,7 @@ import CouponCenter from './couponCenter.vue'
 import CouponDetail from './couponDetail.vue'
 import Chooser from './index.vue'
 import { lastToast as getToastText } from '../../../../tests/support/feedback'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -23,8 +22,7 @@ const Blank = defineComponent({ render: () => h('div', { 'data-testid': 'blank' 
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 
 function signIn(): void {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
+  signInMember(DEMO_MEMBERS.active)
 }
 
 function coupon(i: number) {

@@ -3,13 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { setNewVerifyType } from '@mock/handlers/cashier'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
 import { applyStatusCheck } from '@/utils/creditGate'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade, type SeededTrade } from '../../../../tests/support/cashierFixture'
@@ -17,6 +15,7 @@ import { agreementUrlOf, privacyUrlOf } from '@/components/payment/useCashier'
 import PayCredit from './payCredit.vue'
 import { toasts } from '../../../../tests/support/feedback'
 import { routes, Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/utils/creditGate', async (importOriginal) => {
@@ -33,9 +32,7 @@ const calls = (end: string) => getRequestLog().filter((r) => r.path.endsWith(end
 const smsPopup = () => document.querySelector('.sms-pay')
 
 async function openCredit(trade: SeededTrade, extra = ''): Promise<KitMount> {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signIn(active)
   const k = await mountPages({ ...STUBS, 'pages/cart/payment/payCredit': PayCredit }, '/pages/order/myOrder')
   await navigateTo({ url: `/pages/cart/payment/payCredit?trade_sn=${trade.tradeSn}${extra}` })
   await k.settle()

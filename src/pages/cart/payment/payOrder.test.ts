@@ -3,18 +3,17 @@ import { http } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade } from '../../../../tests/support/cashierFixture'
 import { payListOf, submitTextOf } from './payOrder/payOrderLogic'
 import PayOrder from './payOrder.vue'
 import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -24,9 +23,7 @@ const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...
 const calls = (part: string) => getRequestLog().filter((r) => r.path.includes(part))
 
 async function openOrder(query: string): Promise<KitMount> {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signIn(active)
   const k = await mountPages({ ...STUBS, 'pages/cart/payment/payOrder': PayOrder }, '/pages/order/myOrder')
   await navigateTo({ url: `/pages/cart/payment/payOrder?${query}` })
   await k.settle()

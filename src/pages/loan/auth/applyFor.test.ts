@@ -3,17 +3,17 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { showModal, type ModalResult } from '@/kit/feedback'
 import { useStore } from '@/store'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import ApplyFor from './applyFor.vue'
 import Success from './success.vue'
 import { earliestActiveExpiry } from './success/creditResult'
 import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -65,9 +65,7 @@ function faceDone(formIn: boolean): void {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(me))
-  setUserInfo({ id: me })
-  setHasLogin(true)
+  signIn({ id: me })
   server.events.on('request:start', listen)
 })
 afterEach(() => {

@@ -7,7 +7,6 @@ import envBases from '@/config/env'
 import { on } from '@/kit/events'
 import { showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { useStore } from '@/store'
 import BindCardPopup from '@/components/loan/BindCardPopup.vue'
 import { afterBinding, agreementAddress, toAgreementList } from '@/components/loan/bindCardFlow'
@@ -17,11 +16,12 @@ import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { DEMO_PAYMENT_ORDERS } from '@mock/data/payVerify'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import BindCardPage from './bindCard.vue'
 import { toasts } from '../../../../tests/support/feedback'
 import { routes } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -80,9 +80,7 @@ async function fillForm(w: VueWrapper, cardNo = CMB): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

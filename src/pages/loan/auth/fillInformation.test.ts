@@ -4,18 +4,17 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { useStore } from '@/store'
 import type { BasicInformationForm } from '@/api/loanAuthApi'
 import ContactPopup from '@/components/loan/ContactPopup.vue'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FillInformation from './fillInformation.vue'
 import { basicInfoOptions, formSelectFormat, marriageRefusal } from './fillInformation/basicInfoOptions'
 import { toasts } from '../../../../tests/support/feedback'
 import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -45,9 +44,7 @@ const filled: BasicInformationForm = {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(me))
-  setUserInfo({ id: me })
-  setHasLogin(true)
+  signIn({ id: me })
   Object.assign(db.table('customers').find((c) => c.memberId === me)!, { isAuthorized: true, idCardApprove: true, isThereSweepFace: true })
   server.events.on('request:start', capture)
 })
@@ -170,7 +167,7 @@ describe('ContactPopup', () => {
   })
 
   it('requires the shown fields and sends nulls for empty names and phones', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.contactAbnormal.id))
+    signIn(DEMO_MEMBERS.contactAbnormal, { tokenOnly: true })
     const w = await openPopup({ emergencyName: '郑母', emergencyPhone: '', oftenName: '', oftenPhone: '', emergencyStatus: '该号码已停机', oftenStatus: '' })
     await w.vm.onSubmit()
     expect(toasts()).toEqual(['紧急联系人电话必填'])

@@ -3,19 +3,19 @@ import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import SetPayPassword from './setPayPassword.vue'
 import UpdatePayPassword from './updatePayPassword.vue'
 import ForgotPassword from '../../cart/payment/forgotPassword.vue'
 import { toasts } from '../../../../tests/support/feedback'
 import { routes } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -52,9 +52,7 @@ async function press(w: VueWrapper, text: string): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

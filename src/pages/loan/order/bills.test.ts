@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { clearRequestLog, getRequestLog } from '@mock/requestLog'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setChannelId, setIsShowBill, setUserInfo } from '@/utils/storage'
+import { setChannelId, setIsShowBill, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import MyOrder from './myOrder.vue'
 import OrderDetail from './orderDetail.vue'
@@ -16,6 +15,7 @@ import OrderDetailMock from './orderDetailMock.vue'
 import Payment from './payment.vue'
 import { toasts } from '../../../../tests/support/feedback'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -35,8 +35,7 @@ const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(pa
 const json = (o: object) => encodeURIComponent(JSON.stringify(o))
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
+  signIn(DEMO_MEMBERS.active)
 })
 
 async function open(url: string) {

@@ -2,13 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateTo } from '@/kit/navigation'
 import { on } from '@/kit/events'
 import RegionPicker, { type RegionLevel } from '@/components/RegionPicker.vue'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import AddressList from './address.vue'
 import AddressAdd from './add.vue'
@@ -16,6 +14,7 @@ import StoreAddress from './storeAddress.vue'
 import { applyRegion, emptyAddressForm } from './add/addressForm'
 import { toasts } from '../../../../tests/support/feedback'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -36,9 +35,7 @@ async function open(url: string): Promise<KitMount> {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 
 

@@ -3,12 +3,10 @@ import { http } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import Operation from './operation.vue'
@@ -17,6 +15,7 @@ import Withdrawal from './withdrawal.vue'
 import DepositLog from './index.vue'
 import { toasts } from '../../../../tests/support/feedback'
 import { routes, Stub } from '../../../../tests/support/pages'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -33,9 +32,7 @@ const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(pa
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 
 function signIn(): void {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signInMember(active)
 }
 
 async function open(url: string): Promise<KitMount> {

@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import List from './list.vue'
 import Withdrawal from './withdrawal.vue'
 import { toasts } from '../../../../tests/support/feedback'
 import { routes, Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -24,9 +23,7 @@ const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 const canRebateCents = () => db.table('distributions').find((d) => d.memberId === DEMO_MEMBERS.active.id)!.canRebateCents
 
 async function openAs(member: { id: string; mobile: string }, url: string): Promise<KitMount> {
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
   const k = await mountPages(PAGES, '/pages/tabbar/home/index')
   await navigateTo({ url })
   await k.settle()

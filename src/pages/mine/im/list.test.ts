@@ -5,19 +5,18 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateTo, topPage } from '@/kit/navigation'
-import { getTalkToUser, setAccessToken, setUserInfo } from '@/utils/storage'
+import { getTalkToUser } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import List from './list.vue'
 import UserPoint from '@/components/mine/UserPoint.vue'
 import { stubPage } from '../../../../tests/support/pages'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 const Blank = stubPage('')
 const signIn = () => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
+  signInMember(DEMO_MEMBERS.active)
 }
 
 describe('talk list', () => {

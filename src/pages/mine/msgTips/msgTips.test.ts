@@ -3,21 +3,19 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateBack, topPage } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import Main from './main.vue'
 import SysMsg from './sysMsg/index.vue'
 import PackageMsg from './packageMsg/index.vue'
 import ServiceMsg from './serviceMsg/index.vue'
+import { signIn } from '../../../../tests/support/session'
 
 const counts = () => getRequestLog().filter((r) => r.path.endsWith('/message/member/getNoReadMessageNum'))
 
 async function openCentre(memberId: string = DEMO_MEMBERS.active.id) {
-  setAccessToken(tokenFor(memberId))
-  setUserInfo({ id: memberId })
+  signIn({ id: memberId })
   return mountPages(
     {
       'pages/mine/msgTips/main': Main,

@@ -2,18 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { navigateTo } from '@/kit/navigation'
 import { setFilePicker } from '@/kit/device/media'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
 import { delayPromise } from '@/utils/delayPromise'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FeedBack from './feedBack.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({ appPermissionConfirm: vi.fn() }))
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
@@ -37,9 +36,7 @@ async function openFeedback(): Promise<KitMount> {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
   vi.mocked(appPermissionConfirm).mockResolvedValue({ code: 'ok', data: null })
 })
 

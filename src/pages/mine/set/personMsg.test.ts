@@ -3,18 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateTo } from '@/kit/navigation'
 import { setFilePicker } from '@/kit/device/media'
 import { showToast } from '@/kit/feedback'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
 import RegionPicker from '@/components/RegionPicker.vue'
-import { getUserInfo, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { getUserInfo, setHasLogin, setUserInfo } from '@/utils/storage'
 import type { UserInfo } from '@/api/memberApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import PersonMsg from './personMsg.vue'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({ appPermissionConfirm: vi.fn() }))
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
@@ -51,7 +51,7 @@ async function openProfile(): Promise<KitMount> {
 
 
 beforeEach(() => {
-  setAccessToken(tokenFor(MEMBER.id))
+  signIn(MEMBER, { tokenOnly: true })
   setUserInfo(MEMBER)
   setHasLogin(true)
 })

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { setFilePicker } from '@/kit/device/media'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
-import { getAfterSaleData, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { getAfterSaleData } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import AfterSales from './afterSales.vue'
 import AfterSalesSelect from './afterSalesSelect.vue'
@@ -16,6 +15,7 @@ import AfterSalesDetail from './afterSalesDetail.vue'
 import ApplySuccess from './applySuccess.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({ appPermissionConfirm: vi.fn() }))
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
@@ -51,9 +51,7 @@ async function open(url: string): Promise<KitMount> {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
   vi.mocked(appPermissionConfirm).mockResolvedValue({ code: 'ok', data: null })
 })
 

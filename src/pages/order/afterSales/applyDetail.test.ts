@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import type { DemoService } from '@mock/data/afterSale'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import ApplyDetail from './applyDetail.vue'
 import Express from './afterSalesDetailExpress.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
 import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -46,9 +45,7 @@ async function open(url: string): Promise<KitMount> {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   server.events.removeAllListeners()

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import type { DemoComplaint } from '@mock/data/afterSale'
 import { navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { ownerLabel } from '@/utils/complainRules'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import Complain from './complain.vue'
@@ -15,6 +13,7 @@ import ComplainList from './complainList.vue'
 import ComplainInfo from './complainInfo.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -68,9 +67,7 @@ const tap = async (k: KitMount, id: string) => {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   server.events.removeAllListeners()

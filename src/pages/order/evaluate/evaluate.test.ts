@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import MyEvaluate from './myEvaluate.vue'
 import ReleaseEvaluate from './releaseEvaluate.vue'
 import EvaluateDetail from './evaluateDetail.vue'
 import { toasts as toastTitles } from '../../../../tests/support/feedback'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -48,9 +47,7 @@ async function open(url: string): Promise<KitMount> {
 const lines = (k: KitMount) => k.wrapper.findAll('[data-testid="me-line"]')
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   server.events.removeAllListeners()

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateBack, navigateTo } from '@/kit/navigation'
 import { showModal } from '@/kit/feedback'
@@ -9,11 +8,11 @@ import { openExternal } from '@/kit/device/browser'
 import { setTrustedOrigins } from '@/kit/webview/origins'
 import { getSubWebviewById } from '@/kit/webview/subWebview'
 import envBases from '@/config/env'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import type { OrderReceipt } from '@/api/orderApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import InvoiceDetail from './invoiceDetail.vue'
 import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -46,9 +45,7 @@ const answer = (record: OrderReceipt | null) => server.use(mswHttp.get(RECEIPT, 
 
 beforeEach(() => {
   setTrustedOrigins([envBases.tool])
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 
 describe('invoice detail', () => {

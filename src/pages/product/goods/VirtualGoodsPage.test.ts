@@ -3,16 +3,15 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/utils/storage'
 import type { GoodsDetail, GoodsSpec } from '@/api/goodsApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { slowReply } from '../../../../tests/support/time'
 import VirtualGoodsPage from './VirtualGoodsPage.vue'
 import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -55,7 +54,7 @@ const marked = (k: KitMount) => k.wrapper.findAll('.virtual-goods__chip--on').ma
 const posts = (path: string) => getRequestLog().filter((r) => new URL(r.url).pathname.endsWith(path))
 
 beforeEach(() => {
-  setAccessToken(tokenFor('1001'))
+  signIn({ id: '1001' }, { tokenOnly: true })
   detail.value = detailOf('11402')
   emitted = []
 })

@@ -4,18 +4,17 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { showModal, type ModalResult } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/kit/navigation'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { setStorageSync } from '@/kit/storage'
 import { useStore } from '@/store'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { slowReply } from '../../../../tests/support/time'
 import My from './my.vue'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -50,8 +49,7 @@ async function open(): Promise<void> {
 }
 
 function signIn(member: { id: string; mobile: string; nickName: string }): void {
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile, nickName: member.nickName })
+  signInMember(member)
 }
 
 beforeEach(() => {
@@ -171,7 +169,7 @@ describe('"我的" on the no-loan channel', () => {
 
 describe('"我的" refreshing', () => {
   it('a failed member reload shows the signed-out header and still ends the pull-down', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signInMember(DEMO_MEMBERS.active, { tokenOnly: true })
     server.use(mswHttp.get(route('main', '/passport/member'), () => HttpResponse.error()))
     await open()
     const before = page().refreshKey

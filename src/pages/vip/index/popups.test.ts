@@ -5,16 +5,15 @@ import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { emit } from '@/kit/events'
 import type { MemberAddress } from '@/api/addressApi'
-import { setAccessToken } from '@/utils/storage'
 import AddressPopup from './AddressPopup.vue'
 import VipLoading from './VipLoading.vue'
 import { slowReply } from '../../../../tests/support/time'
 import ReceivePopup from './ReceivePopup.vue'
+import { signIn } from '../../../../tests/support/session'
 
 afterEach(() => vi.useRealTimers())
 
@@ -24,7 +23,7 @@ const settle = async () => {
 }
 
 function mountAddress() {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+  signIn(DEMO_MEMBERS.active, { tokenOnly: true })
   const w = mount(AddressPopup, { attachTo: document.body })
   const open = (w.vm as unknown as { open: () => Promise<MemberAddress | null> }).open
   const rows = () => w.findAll('[data-testid="address-row"]')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { showModal, showToast, type ModalResult } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigation'
-import { getAccessToken, getHasLogin, getUserInfo, setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
+import { getAccessToken, getHasLogin, getUserInfo, setAccessToken } from '@/utils/storage'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
@@ -12,6 +12,7 @@ import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import SecurityCenter from './securityCenter.vue'
 import CancelAccount from './cancelAccount.vue'
 import { routes, Stub } from '../../../../../tests/support/pages'
+import { signIn } from '../../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -38,9 +39,7 @@ const submit = (w: VueWrapper) => w.get('button.submit')
 beforeEach(() => {
   vi.mocked(showModal).mockReset()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

@@ -5,18 +5,18 @@ import { showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/navigation'
 import { resetAllCountdowns } from '@/kit/countdown'
 import { useStore } from '@/store'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import MyVerification from '@/components/MyVerification.vue'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_LOGIN_PASSWORD, DEMO_MEMBERS } from '@mock/data/members'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import EditLoginPassword from './editLoginPassword.vue'
 import EditPassword from './editPassword.vue'
 import UpdatePwdTab from './updatePwdTab.vue'
 import { toasts } from '../../../../../tests/support/feedback'
 import { routes, stubPage } from '../../../../../tests/support/pages'
+import { signIn } from '../../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -64,9 +64,7 @@ async function passHumanCheck(w: VueWrapper): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import { setEntry, type EntryRecord } from '@mock/handlers/entry'
 import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import Start from './index.vue'
 import Control from './control.vue'
 import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
 import { routes } from '../../../../../tests/support/pages'
+import { signIn } from '../../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -37,9 +36,7 @@ async function openControl(): Promise<void> {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => k?.wrapper.unmount())
