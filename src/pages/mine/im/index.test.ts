@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateBack, topPage } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/utils/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import { eventually } from '../../../../tests/support/time'
 import ChatPage from './index.vue'
 import { FakeSocket } from './index/fakeSocket'
 import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
+import { DEMO_MEMBERS } from '@mock/data/members'
 
 const sockets: FakeSocket[] = []
 vi.mock('@/kit/socket', () => ({
@@ -28,8 +28,7 @@ afterEach(() => {
 })
 
 async function open(query = 'userId=1&goodsid=101&skuid=10101') {
-  setAccessToken(tokenFor('1001'))
-  setUserInfo({ id: '1001', nickName: '林小满' })
+  signIn(DEMO_MEMBERS.active)
   const k = await mountPages(
     { 'pages/mine/im/index': ChatPage, 'pages/product/goods': Goods, 'pages/order/orderDetail': Order, 'pages/mine/im/list': Blank },
     '/pages/mine/im/list',

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateTo } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
@@ -7,12 +6,13 @@ import { getCacheSize } from '@/kit/device/cache'
 import { setSim } from '@/kit/device/sim'
 import { useStore } from '@/store'
 import { quiteLoginOut } from '@/utils/filters'
-import { getRecommend, setAccessToken, setHasLogin, setRecommend, setUserInfo } from '@/utils/storage'
+import { getRecommend, setRecommend, setUserInfo } from '@/utils/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import SetUp from './setUp.vue'
 import { formatCacheSize } from './setUp/cacheSize'
 import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -32,9 +32,7 @@ const answer = (confirm: boolean) => ({ confirm, cancel: !confirm, content: '' }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 function signIn(): void {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, nickName: '林小满', face: '' })
-  setHasLogin(true)
+  signInMember(DEMO_MEMBERS.active, { record: { face: '' } })
 }
 
 async function openSettings(): Promise<KitMount> {
