@@ -14,6 +14,7 @@ import { mountPages, type KitMount } from '../../tests/support/kit'
 import { applyCheckModalList, applyStatusCheck, beforeNextApplyDate, goApplyFor } from './creditGate'
 import { toasts } from '../../tests/support/feedback'
 import { signIn as signInMember } from '../../tests/support/session'
+import { eventually } from '../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -108,7 +109,7 @@ describe('goApplyFor', () => {
     setRecord(record)
     goApplyFor(...args)
     await k.settle()
-    await vi.waitFor(() => expect(uvTypes()).toEqual(events))
+    await eventually(() => expect(uvTypes()).toEqual(events))
     const page = top()
     expect(page.route).toBe(expected.route)
     if (expected.query) expect(page.query).toEqual(expected.query)

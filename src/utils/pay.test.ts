@@ -14,6 +14,7 @@ import { PAY_FAILED_TEXT, pay, type PayParams } from './pay'
 import { toasts } from '../../tests/support/feedback'
 import { Stub } from '../../tests/support/pages'
 import { signIn } from '../../tests/support/session'
+import { eventually } from '../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -120,7 +121,7 @@ describe('pay: one table over method, kind and outcome', () => {
     await openCashier()
     const params = tradeParams('ALIPAY', 399)
     const running = pay(params)
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="sim-wallet"]')).not.toBeNull())
+    await eventually(() => expect(document.querySelector('[data-testid="sim-wallet"]')).not.toBeNull())
     expect(document.querySelector('[data-testid="sim-wallet"]')?.textContent).toContain('模拟支付宝')
     expect(document.querySelector('[data-testid="sim-wallet-amount"]')?.textContent).toBe('￥399.00')
     ;(document.querySelector('[data-testid="sim-wallet-pay"]') as HTMLButtonElement).click()

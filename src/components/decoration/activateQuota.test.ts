@@ -14,6 +14,7 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { signIn as signInMember } from '../../../tests/support/session'
 import Card from './Tpl_ji_huo_e_du.vue'
 import { drawRandomTotal, stepOf } from './activateQuota'
+import { eventually } from '../../../tests/support/time'
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0).getTime()
 const base: StoreCustomerInfo = { isAuthorized: true, creditRiskStatus: 1, detailsApprove: true, haveBeenOverdue: false, isExpire: false, nextApplyDate: '' }
@@ -146,7 +147,7 @@ describe('activate-quota card', () => {
     expect(has('main-pane')).toBe(false)
     expect(k.wrapper.get('[data-testid="promo-amount"]').text()).toBe('80,000')
     expect(k.wrapper.get('[data-testid="promo-apply"]').text()).toBe('立即申请')
-    await vi.waitFor(() => expect(has('loan-view')).toBe(true))
+    await eventually(() => expect(has('loan-view')).toBe(true))
     expect(reports).toEqual([true])
 
     clearRequestLog()

@@ -13,6 +13,7 @@ import { setAccessToken, setHasLogin, setUserInfo } from '@/utils/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import AuthorizeScreenPage from '@/pages/tabbar/screen/authorizeScreen.vue'
 import { Stub } from '../../../tests/support/pages'
+import { eventually } from '../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -63,8 +64,8 @@ describe('card-service authorisation', () => {
     await click(text)
     expect(document.querySelector('[data-testid="agreement-box"]')?.getAttribute('aria-checked')).toBe('true')
     await click(document.querySelector('[data-testid="authorize-confirm"]'))
-    await vi.waitFor(() => expect(authorised()).toBe(true))
-    await vi.waitFor(() => expect(shown()).toBe(false))
+    await eventually(() => expect(authorised()).toBe(true))
+    await eventually(() => expect(shown()).toBe(false))
   })
 
   it('keeps the popup open and the box ticked after a refusal', async () => {

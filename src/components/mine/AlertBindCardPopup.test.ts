@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -10,13 +10,13 @@ import { mountPages, type KitMount } from '../../../tests/support/kit'
 import AlertBindCardPopup from './AlertBindCardPopup.vue'
 import { stubPage } from '../../../tests/support/pages'
 import { signIn } from '../../../tests/support/session'
+import { eventually } from '../../../tests/support/time'
 
 const Host = defineComponent({ render: () => h('div', [h(AlertBindCardPopup)]) })
 const Stub = stubPage('')
 const checks = () => getRequestLog().filter((r) => r.path.endsWith('/bankCard/needRebind')).length
 const popup = () => document.body.querySelector('[data-testid="alert-bind-card"]')
 let k: KitMount
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
 
 async function open(): Promise<void> {
   k = await mountPages({ 'pages/tabbar/user/my': Host, 'pages/loan/auth/bindCard': Stub, 'pages/mine/set/setUp': Stub }, '/pages/tabbar/user/my')

@@ -14,6 +14,7 @@ import Success from './success.vue'
 import { earliestActiveExpiry } from './success/creditResult'
 import { Stub } from '../../../../tests/support/pages'
 import { signIn } from '../../../../tests/support/session'
+import { eventually } from '../../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -128,14 +129,14 @@ describe('quota application page', () => {
     faceDone(false)
     await open('/pages/loan/auth/applyFor?pageStatus=UNACTIVATED')
     page().agreementConfirm()
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/loan/auth/fillInformation'))
+    await eventually(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/loan/auth/fillInformation'))
     expect(count('/by-customer')).toBe(0)
   })
 
   it('shows the refusal in the message popup and stays on the introduction', async () => {
     await open('/pages/loan/auth/applyFor?pageStatus=UNACTIVATED')
     page().agreementConfirm()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请先完成人脸认证'))
+    await eventually(() => expect(document.body.textContent).toContain('请先完成人脸认证'))
     expect(k.wrapper.find('[data-testid="apply-intro"]').exists()).toBe(true)
   })
 
@@ -168,7 +169,7 @@ describe('result page', () => {
       ),
     )
     await open('/pages/loan/auth/success')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(true))
     expect(k.wrapper.find('[data-testid="result-title"]').text()).toBe('开户成功')
     expect(k.wrapper.text()).toContain('￥50,000.00')
     expect(k.wrapper.find('[data-testid="result-expire"]').text()).toBe('有效期至：2027年06月30日')
@@ -177,6 +178,6 @@ describe('result page', () => {
     await navigateTo({ url: '/pages/loan/auth/fillInformation' })
     await navigateBack()
     await k.settle()
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(false))
+    await eventually(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(false))
   })
 })

@@ -15,6 +15,7 @@ import { basicInfoOptions, formSelectFormat, marriageRefusal } from './fillInfor
 import { toasts } from '../../../../tests/support/feedback'
 import { Stub } from '../../../../tests/support/pages'
 import { signIn } from '../../../../tests/support/session'
+import { eventually } from '../../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
@@ -138,7 +139,7 @@ describe('information page', () => {
   it('toasts a refused network-duration check on load', async () => {
     db.table('loanAuthSwitches').netDurationRefused = true
     await openPage()
-    await vi.waitFor(() => expect(toasts()).toEqual(['您的手机号在网时长不足6个月，暂不支持申请']))
+    await eventually(() => expect(toasts()).toEqual(['您的手机号在网时长不足6个月，暂不支持申请']))
   })
 })
 
@@ -178,7 +179,7 @@ describe('ContactPopup', () => {
     expect(bodies.map((b) => b.body)).toEqual([
       { emergencyName: '郑母', emergencyPhone: '13911119999', oftenName: null, oftenPhone: null, emergencyStatus: '该号码已停机', oftenStatus: '' },
     ])
-    await vi.waitFor(() => expect(toasts()).toContain('修改成功'))
+    await eventually(() => expect(toasts()).toContain('修改成功'))
     w.unmount()
   })
 })

@@ -13,6 +13,7 @@ import IdCard from './idCard.vue'
 import { fileSizeRefusal, pixelRefusal, uploadedId } from './idCard/idCardChecks'
 import { toasts } from '../../../../tests/support/feedback'
 import { Stub } from '../../../../tests/support/pages'
+import { eventually } from '../../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/media', async (importOriginal) => {
@@ -106,7 +107,7 @@ describe('ID card page', () => {
     expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(false)
 
     await pick('nation')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
     const text = k.wrapper.find('[data-testid="id-ocr"]').text()
     expect(text).toContain('周一鸣')
     expect(text).toContain('2018.03.07至2038.03.07')
@@ -117,14 +118,14 @@ describe('ID card page', () => {
     await openPage()
     await pick('person')
     await pick('nation')
-    await vi.waitFor(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(1))
+    await eventually(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(1))
     server.use(mswHttp.post(route('common', '/common/file/uploadSystem'), () => new HttpResponse('<html>502</html>', { status: 200 })))
     await pick('nation')
     expect(toasts()).toEqual(['上传异常'])
     expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(1)
     server.resetHandlers()
     await pick('nation')
-    await vi.waitFor(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(2))
+    await eventually(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(2))
   })
 
   it('"下一步" toasts what is missing only after the agreement', async () => {
@@ -139,10 +140,10 @@ describe('ID card page', () => {
     await openPage()
     await pick('person')
     await pick('nation')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
     seen.length = 0
     page().agreementConfirm()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/index/wv']))
+    await eventually(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/index/wv']))
     expect(paths()).toEqual(['buyer/other/burypoint/uvCommon', 'buyer/passport/member/update', 'loan-system/app/api/product/agreeCreditProtocol'])
     const ocrId = db.table('ocrRecords')[0].id
     expect(db.table('customers').find((c) => c.memberId === me)?.idCardApprove).toBe(true)
@@ -155,9 +156,9 @@ describe('ID card page', () => {
     await openPage()
     await pick('person')
     await pick('nation')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
     page().agreementConfirm()
-    await vi.waitFor(() => expect(toasts()).toEqual(['协议签署失败，请稍后重试']))
+    await eventually(() => expect(toasts()).toEqual(['协议签署失败，请稍后重试']))
     expect(getCurrentPages().at(-1)?.route).toBe('pages/loan/auth/idCard')
   })
 
@@ -165,8 +166,8 @@ describe('ID card page', () => {
     setAccessToken('')
     setUserInfo({})
     await openPage()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('当前用户未登录是否登录？'))
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="authorize-screen"]')).not.toBeNull())
+    await eventually(() => expect(document.body.textContent).toContain('当前用户未登录是否登录？'))
+    await eventually(() => expect(document.querySelector('[data-testid="authorize-screen"]')).not.toBeNull())
   })
 
   it('refuses an unreadable picture before showing or uploading it', async () => {

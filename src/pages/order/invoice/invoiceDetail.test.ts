@@ -13,6 +13,7 @@ import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import InvoiceDetail from './invoiceDetail.vue'
 import { Stub } from '../../../../tests/support/pages'
 import { signIn } from '../../../../tests/support/session'
+import { eventually } from '../../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -95,7 +96,7 @@ describe('invoice detail', () => {
     await k.wrapper.find('[data-testid="invoice-reissue"]').trigger('click')
     // The form loads on first use.
     await vi.waitFor(() => expect(formOpen).toHaveBeenCalled(), { timeout: 3000 })
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await eventually(() => expect(bodies).toHaveLength(1))
     await k.settle()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '开票失败，是否重新开票？', confirmText: '重新开票' })
     expect(formOpen.mock.calls[0]).toEqual([expect.objectContaining({ id: 'R9002', companyName: '杭州示例科技有限公司' }), true])

@@ -7,6 +7,7 @@ import { DEBUG_ENV_KEY } from '@/config/env'
 import { mountPages } from '../../../../tests/support/kit'
 import Login from '../login.vue'
 import { ENV_CHOICES, chooseEnv, countTap, envSwitchEnabled, type TapState } from './envSwitch'
+import { eventually } from '../../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
@@ -117,7 +118,7 @@ describe('on the sign-in page', () => {
   async function openLogin() {
     const m = await mountPages({ 'pages/passport/login': Login }, '/pages/passport/login')
     if (import.meta.env.VITE_ENV_SWITCH === '1') {
-      await vi.waitFor(() => expect(m.wrapper.find('[data-testid="debug-env-switch"]').exists()).toBe(true))
+      await eventually(() => expect(m.wrapper.find('[data-testid="debug-env-switch"]').exists()).toBe(true))
     }
     return m
   }

@@ -12,7 +12,7 @@ import { setStorageSync } from '@/kit/storage'
 import { useStore } from '@/store'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
-import { slowReply } from '../../../../tests/support/time'
+import { slowReply, eventually } from '../../../../tests/support/time'
 import My from './my.vue'
 import { signIn as signInMember } from '../../../../tests/support/session'
 
@@ -40,7 +40,6 @@ const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(pa
 const page = () => getCurrentPages().find((p) => p.route === 'pages/tabbar/user/my') as unknown as { refreshKey: number }
 
 // Replies travel through the demo back end: wait for them, not for a number of ticks.
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
 
 async function open(): Promise<void> {
   k = await mountPages({ 'pages/tabbar/user/my': My, ...Object.fromEntries(ROUTES.map((r) => [r, stub(r)])) }, '/pages/tabbar/user/my')
