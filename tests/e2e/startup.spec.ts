@@ -14,7 +14,8 @@ test.describe('start on android', () => {
     await prompt.getByRole('button', { name: '同意', exact: true }).click()
 
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-    expect(await tabTexts(page)).toEqual(['首页', '购物车', '我的'])
+    // The member tab joins once the display switches have come (the demo's show it).
+    await expect.poll(() => tabTexts(page)).toEqual(['首页', '购物车', '会员', '我的'])
     await expect(page).toHaveURL(/\/pages\/tabbar\/home\/index$/)
     // The home tab's server popup covers the screen until closed.
     await closeHomePopup(page)
