@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { connectSocket, type SocketTask } from '@/kit/socket'
 import { tokenFor } from './passport'
 import { db } from '../db'
+import { eventually } from '../../tests/support/time'
 
 const BASE = 'wss://chat.lumora.com/orvo/webSocket'
 
@@ -26,7 +27,7 @@ describe('chat socket of the demo back end', () => {
     expect(answered).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(answered).toBeDefined())
+    await eventually(() => expect(answered).toBeDefined())
     const frame = JSON.parse(String(answered))
     expect(frame).toMatchObject({ messageResultType: 'MESSAGE', result: { fromUser: '1', messageType: 'MESSAGE' } })
     expect(db.table('talkMessages').filter((m) => m.talkId === 't1').slice(-2).map((m) => m.fromUser)).toEqual(['1001', '1'])
