@@ -59,4 +59,22 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // Tests keep no time by the wall clock: a sleep races the code's own timers and fails, or
+    // passes untested, on a loaded machine. Step fake timers or the page's clock, poll on state,
+    // or hold a reply and release it. Where a real delay is the thing tested, disable this rule on
+    // that line and say why.
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='waitForTimeout']", message: 'No fixed waits: use page.clock or expect.poll on app or demo state.' },
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout'][arguments.length>1]:not([arguments.1.value=0])",
+          message: 'No real sleeps: use fake timers, eventually()/vi.waitFor on state, or a held reply (tests/support/time).',
+        },
+        { selector: "CallExpression[callee.name=/^(sleep|delay|wait)$/]", message: 'No real sleeps: use fake timers, eventually()/vi.waitFor on state, or a held reply (tests/support/time).' },
+      ],
+    },
+  },
 )

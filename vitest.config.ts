@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/support/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['tests/support/setup.ts'],
       restoreMocks: true,
+      // Every test counts its own calls; a mock's answer set in a file's set-up stays.
+      clearMocks: true,
       // Generous for a loaded CI machine; speed is measured by the bench, not here.
       testTimeout: 20000,
       // Vant ships CSS imports inside its modules.

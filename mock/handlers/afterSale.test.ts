@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
 import { STORE_MOVES } from '../afterSalePanel'
-import { setAccessToken } from '@/storage/storage'
 import * as api from '@/api/afterSaleApi'
+import { signIn } from '../../tests/support/session'
 
 // Seeded: a delivered order of a phone and a charger, paid by Alipay.
 const DELIVERED = 'O2026000009'
@@ -22,7 +21,7 @@ const store = (label: string, sn: string) => {
   STORE_MOVES.find((m) => m.label === label && m.when(s))!.run(s)
 }
 
-beforeEach(() => setAccessToken(tokenFor(DEMO_MEMBERS.active.id)))
+beforeEach(() => signIn(DEMO_MEMBERS.active, { tokenOnly: true }))
 
 describe('after-sale service of the demo back end', () => {
   it('answers the terms of a delivered line and marks the lines of tab 0', async () => {

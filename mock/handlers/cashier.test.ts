@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setAccessToken } from '@/storage/storage'
 import { getCashierData, initiatePay, type CashierOrderType, type PaymentMethod } from '@/api/tradeApi'
 import { requestPaymentVerifyType, requestUsingCardInfo } from '@/api/loanPaymentApi'
 import { requestPrePayVerification } from '@/api/walletApi'
 import { db } from '../db'
 import { DEMO_MEMBERS } from '../data/members'
 import { DEMO_REVIEWER } from '../data/cashier'
-import { tokenFor } from './passport'
 import { MSG_PAID_ALREADY, setLenderAnswer, settleCardPaymentsNow } from './cashier'
 import { seedTrade } from '../../tests/support/cashierFixture'
+import { signIn } from '../../tests/support/session'
 
 const { active } = DEMO_MEMBERS
 const quota = () => db.table('customers').find((c) => c.memberId === active.id)!.availableTotal
@@ -17,7 +16,7 @@ const start = (method: PaymentMethod, sn: string, periods?: number, orderType: C
   initiatePay(method, 'APP', { sn, orderType, clientType: 'APP', isBankCardPayment: 0, periods }).then((r) => r.data)
 const cashier = (sn: string, orderType: CashierOrderType = 'TRADE') => getCashierData({ sn, orderType, clientType: 'APP' }).then((r) => r.data)
 
-beforeEach(() => setAccessToken(tokenFor(active.id)))
+beforeEach(() => signIn(active, { tokenOnly: true }))
 
 describe('cashier records', () => {
   it('a trade: price, serials, methods, and the card allowed; the verify-type order and the repayment card follow', async () => {
@@ -77,13 +76,13 @@ describe('starting payments', () => {
     { name: 'no term', member: active.id, periods: undefined, message: '请选择分期期数' },
     { name: 'a card that is not active', member: DEMO_MEMBERS.notApplied.id, periods: 3, message: 'Velora卡未激活，请先申请额度' },
   ])('card refused: $name', async ({ member, periods, message }) => {
-    setAccessToken(tokenFor(member))
+    signIn({ id: member }, { tokenOnly: true })
     const t = seedTrade({ memberId: member, cents: [39900] })
     expect((await start('LUMORA_PAY', t.tradeSn, periods)).message).toBe(message)
   })
 
   it('card refused above the quota', async () => {
-    setAccessToken(tokenFor(DEMO_REVIEWER.id))
+    signIn(DEMO_REVIEWER, { tokenOnly: true })
     const t = seedTrade({ memberId: DEMO_REVIEWER.id, cents: [1500001] })
     expect((await start('LUMORA_PAY', t.tradeSn, 3)).message).toBe('Velora卡额度不足，请选择其它支付方式')
   })

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
-import { setAccessToken } from '@/storage/storage'
 import * as api from '@/api/afterSaleApi'
+import { signIn } from '../../tests/support/session'
 
 // Seeded: a delivered order of a phone (sku 10101) and a charger.
 const ORDER = 'O2026000009'
 const form = (patch: Partial<api.ComplaintForm> = {}): api.ComplaintForm => ({ orderSn: ORDER, skuId: '10101', complainTopic: '商品质量问题', content: '屏幕有坏点', images: '', ...patch })
 
-beforeEach(() => setAccessToken(tokenFor(DEMO_MEMBERS.active.id)))
+beforeEach(() => signIn(DEMO_MEMBERS.active, { tokenOnly: true }))
 
 describe('complaint service of the demo back end', () => {
   it.each<[string, Partial<api.ComplaintForm>, string]>([

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setAccessToken } from '@/storage/storage'
 import { applyFirst, applySecond, applyThird, getEntryApply, type BankRecord, type CompanyRecord, type StoreRecord } from '@/api/entryApi'
 import { DEMO_MEMBERS } from '../data/members'
-import { tokenFor } from './passport'
 import { entryOf } from './entry'
 import { DEMO_COMPANY } from '../../tests/support/companyFixture'
+import { signIn } from '../../tests/support/session'
 
 const member = DEMO_MEMBERS.notApplied
 
@@ -24,7 +23,7 @@ const STORE: StoreRecord = {
   storeAddressDetail: '文三路90号1楼',
 }
 
-beforeEach(() => setAccessToken(tokenFor(member.id)))
+beforeEach(() => signIn(member, { tokenOnly: true }))
 
 describe('merchant entry back end', () => {
   it('takes the three steps in order and puts the application under review', async () => {

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { addEvaluation, getEvaluationDetail, getMemberEvaluation, type EvaluationForm } from '@/api/memberApi'
 import { getOrderList } from '@/api/orderApi'
-import { setAccessToken } from '@/storage/storage'
+import { signIn } from '../../tests/support/session'
 
 // Seeded: O2026000012 is completed and not evaluated, O2026000009 delivered only,
 // O2026000038 evaluated already (with a reply).
@@ -20,7 +19,7 @@ const form = (patch: Partial<EvaluationForm> = {}): EvaluationForm => ({
   ...patch,
 })
 
-beforeEach(() => setAccessToken(tokenFor(DEMO_MEMBERS.active.id)))
+beforeEach(() => signIn(DEMO_MEMBERS.active, { tokenOnly: true }))
 
 describe('evaluation service of the demo back end', () => {
   it.each<[string, Partial<EvaluationForm>, string]>([
@@ -53,7 +52,7 @@ describe('evaluation service of the demo back end', () => {
   })
 
   it("another member's evaluation is not found", async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.notApplied.id))
+    signIn(DEMO_MEMBERS.notApplied, { tokenOnly: true })
     expect((await getEvaluationDetail('EV2026000001')).data).toMatchObject({ success: false, message: '评价不存在' })
   })
 })

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { connectSocket, type SocketTask } from '@/kit/socket'
 import { tokenFor } from './passport'
 import { db } from '../db'
+import { eventually } from '../../tests/support/time'
 
 const BASE = 'wss://chat.lumora.com/orvo/webSocket'
 
@@ -15,14 +16,19 @@ function next(task: SocketTask, what: 'message' | 'close'): Promise<string | num
 const opened = (task: SocketTask) => new Promise<void>((resolve) => task.onOpen(resolve))
 
 describe('chat socket of the demo back end', () => {
-  it('stores a checked message and answers as the shop about a second later', async () => {
+  it('stores a checked message and answers as the shop a second later', async () => {
     const task = connectSocket(`${BASE}/${tokenFor('1001')}`)
     await opened(task)
-    const reply = next(task, 'message')
-    const started = Date.now()
+    let answered: string | number | undefined
+    void next(task, 'message').then((data) => (answered = data))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     expect(task.send(JSON.stringify({ operation_type: 'MESSAGE', to: '1', from: '1001', message_type: 'MESSAGE', context: '在吗', talk_id: 't1' }))).toBe(true)
-    const frame = JSON.parse(String(await reply))
-    expect(Date.now() - started).toBeGreaterThanOrEqual(900)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(answered).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await eventually(() => expect(answered).toBeDefined())
+    const frame = JSON.parse(String(answered))
     expect(frame).toMatchObject({ messageResultType: 'MESSAGE', result: { fromUser: '1', messageType: 'MESSAGE' } })
     expect(db.table('talkMessages').filter((m) => m.talkId === 't1').slice(-2).map((m) => m.fromUser)).toEqual(['1001', '1'])
     task.close()

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tokenFor } from './passport'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
-import { setAccessToken } from '@/storage/storage'
 import { addOrderReceipt, cancelOrder, confirmReceipt, getDigitalCredential, getOrderDetail, getOrderList, getReceiptDetail, updateInvoice } from '@/api/orderApi'
 import { updateAddress } from '@/api/addressApi'
+import { signIn } from '../../tests/support/session'
 
 // Seeded orders of the card holder.
 const UNPAID = 'O2026000001'
@@ -16,7 +15,7 @@ const ECARD = 'O2026000014'
 
 const flags = async (sn: string) => (await getOrderDetail(sn)).data.result.allowOperationVO
 
-beforeEach(() => setAccessToken(tokenFor(DEMO_MEMBERS.active.id)))
+beforeEach(() => signIn(DEMO_MEMBERS.active, { tokenOnly: true }))
 afterEach(() => vi.useRealTimers())
 
 describe('order service of the demo back end', () => {
@@ -25,7 +24,7 @@ describe('order service of the demo back end', () => {
     expect(all.data.result.records).toHaveLength(10)
     const done = await getOrderList({ pageNumber: 4, pageSize: 10, tag: 'COMPLETE' })
     expect(done.data.result.records.every((o) => o.orderStatus === 'COMPLETED')).toBe(true)
-    setAccessToken(tokenFor(DEMO_MEMBERS.notApplied.id))
+    signIn(DEMO_MEMBERS.notApplied, { tokenOnly: true })
     expect((await getOrderList({ pageNumber: 1, pageSize: 10, tag: 'ALL' })).data.result.records).toEqual([])
     expect((await getOrderDetail(UNPAID)).data).toMatchObject({ code: 404, message: '订单不存在' })
   })

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAccessToken } from '@/storage/storage'
 import { bankCardApply, bankCardList, bankCardSubmit, changeDefaultBankCard, requestCardInfo } from '@/api/loanAuthApi'
 import {
   requestConfirmPaymentSmsCode,
@@ -12,13 +11,14 @@ import { requestIsPassword, requestSetPayPassword, requestUpdatePayPassword, req
 import { db } from '../db'
 import { DEMO_MEMBERS } from '../data/members'
 import { DEMO_PAYMENT_ORDERS } from '../data/payVerify'
-import { demoSmsCode, tokenFor } from './passport'
+import { demoSmsCode } from './passport'
 import { setOpenTelecom } from './payVerify'
+import { signIn } from '../../tests/support/session'
 
 const member = DEMO_MEMBERS.active
 const code = demoSmsCode()
 
-beforeEach(() => setAccessToken(tokenFor(member.id)))
+beforeEach(() => signIn(member, { tokenOnly: true }))
 
 describe('verification of a card payment', () => {
   it('answers the verify type with the operator switch beside it; unknown orders and other numbers are refused', async () => {
@@ -52,9 +52,9 @@ describe('verification of a card payment', () => {
     const started = await telecom3Factors()
     const flowId = started.data!.flowId
     expect(db.table('channelSms').find((s) => s.ref === flowId)?.mobile).toBe(member.mobile)
-    setAccessToken(tokenFor(DEMO_MEMBERS.contactAbnormal.id))
+    signIn(DEMO_MEMBERS.contactAbnormal, { tokenOnly: true })
     expect((await telecom3FactorsVerify({ flowId, authCode: code })).code).toBe(400)
-    setAccessToken(tokenFor(member.id))
+    signIn(member, { tokenOnly: true })
     expect((await telecom3FactorsVerify({ flowId, authCode: code })).code).toBe(200)
   })
 })

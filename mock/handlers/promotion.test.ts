@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tokenFor } from './passport'
 import { seckillSlots } from './promotion'
 import { DEMO_MEMBERS } from '../data/members'
 import { db } from '../db'
-import { setAccessToken } from '@/storage/storage'
 import { addToCart, createTrade, getCheckoutParams, CartType, PaymentMethod } from '@/api/tradeApi'
 import { getKanjiaActivity, getKanjiaLogs, getPointsGoodsDetail, getPromotionGoods, getSeckillTimeGoods, startKanjia } from '@/api/promotionApi'
+import { signIn } from '../../tests/support/session'
 
 const member = (id: string) => db.findMember(id)!
 const trade = (way: CartType, paymentMethod: PaymentMethod = PaymentMethod.Alipay) => createTrade({ client: 'APP', way, remark: [], digitalCredentialInfo: {}, paymentMethod })
 
-beforeEach(() => setAccessToken(tokenFor(DEMO_MEMBERS.active.id)))
+beforeEach(() => signIn(DEMO_MEMBERS.active, { tokenOnly: true }))
 afterEach(() => vi.useRealTimers())
 
 describe('promotions of the demo back end', () => {
@@ -56,7 +55,7 @@ describe('promotions of the demo back end', () => {
   it('bargains: list, start with the own cut, buy at the price reached, and the bargain ends', async () => {
     const listed = (await getPromotionGoods({ promotionType: 'KANJIA', pageNumber: 1, pageSize: 10 })).data.result.records
     expect(listed.map((g) => g.promotionId)).toEqual(['3', '4', '5'])
-    setAccessToken(tokenFor(DEMO_MEMBERS.notApplied.id))
+    signIn(DEMO_MEMBERS.notApplied, { tokenOnly: true })
     expect((await getKanjiaActivity('4')).data.result).toBeNull()
     const started = (await startKanjia('4')).data.result
     // 30 % of 239.00 − 99.00 off the start.
@@ -74,7 +73,7 @@ describe('promotions of the demo back end', () => {
 
   it("a bargain's cuts are its owner's only", async () => {
     expect((await getKanjiaLogs({ kanjiaActivityId: 'k1', pageNumber: 1, pageSize: 10 })).data.result.records).toHaveLength(3)
-    setAccessToken(tokenFor(DEMO_MEMBERS.notApplied.id))
+    signIn(DEMO_MEMBERS.notApplied, { tokenOnly: true })
     expect((await getKanjiaLogs({ kanjiaActivityId: 'k1', pageNumber: 1, pageSize: 10 })).data).toMatchObject({ success: false })
   })
 })

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
-import { setAccessToken } from '@/storage/storage'
 import { requestFindPasswordCode, requestResetLoginPassword, requestVerifyFindPasswordCode } from '@/api/securityApi'
 import { db } from '../db'
 import { DEMO_MEMBERS } from '../data/members'
-import { demoSmsCode, tokenFor } from './passport'
+import { demoSmsCode } from './passport'
 import { MAX_CODE_TRIES, TICKET_TTL_MS, issueResetTicket } from './security'
+import { signIn } from '../../tests/support/session'
 
 const member = DEMO_MEMBERS.active
 const password = () => db.table('credentials').find((c) => c.memberId === member.id)?.loginPassword
 
-beforeEach(() => setAccessToken(tokenFor(member.id)))
+beforeEach(() => signIn(member, { tokenOnly: true }))
 
 async function ticketByCode(): Promise<string> {
   expect((await requestFindPasswordCode(member.mobile)).data.success).toBe(true)
@@ -71,7 +71,7 @@ describe('login password by SMS', () => {
     try {
       const ticket = issueResetTicket(member.id)
       vi.setSystemTime(Date.now() + TICKET_TTL_MS + 1)
-      setAccessToken(tokenFor(member.id))
+      signIn(member, { tokenOnly: true })
       expect((await requestResetLoginPassword({ ticket, newPassword: md5('x1') })).data.success).toBe(false)
     } finally {
       vi.useRealTimers()

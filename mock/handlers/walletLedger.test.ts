@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setAccessToken } from '@/storage/storage'
 import { getUserWallet, getWalletLog, recharge, withdrawalApply } from '@/api/memberApi'
 import { initiatePay } from '@/api/tradeApi'
 import { db } from '../db'
 import { DEMO_MEMBERS } from '../data/members'
-import { tokenFor } from './passport'
 import { seedTrade } from '../../tests/support/cashierFixture'
+import { signIn } from '../../tests/support/session'
 
 const { active } = DEMO_MEMBERS
 const wallet = () => db.table('wallets').find((w) => w.memberId === active.id)!
 const balance = async () => (await getUserWallet()).data.result.memberWallet
 
-beforeEach(() => setAccessToken(tokenFor(active.id)))
+beforeEach(() => signIn(active, { tokenOnly: true }))
 
 describe('pre-deposit wallet in whole cents', () => {
   it('amounts whose floats drift land exactly: 0.3 less 0.1 three times is 0, then nothing is left', async () => {

@@ -5,6 +5,7 @@ import { setAccessToken } from '@/storage/storage'
 import { sendMobile, smsLogin } from './passportApi'
 import { synAuthMemer } from './uvApi'
 import { createCustomerInfo, customerInfoVo, getIndexRepayInfo, requestCustomerInfo } from './customerInfoApi'
+import { signIn } from '../../tests/support/session'
 
 describe('customerInfoVo', () => {
   it('is frozen; copies are independent', () => {
@@ -66,7 +67,7 @@ describe('getIndexRepayInfo', () => {
     ['1006', { isOverdue: true, waitRepaymentAmount: expect.any(Number), orderCount: 1 }],
     [DEMO_MEMBERS.rejected.id, { isOverdue: false, waitRepaymentAmount: 0, orderCount: 0 }],
   ])('gives member %s what is due', async (memberId, due) => {
-    setAccessToken(tokenFor(memberId))
+    signIn({ id: memberId }, { tokenOnly: true })
     expect((await getIndexRepayInfo()).data.result).toEqual(due)
   })
 })

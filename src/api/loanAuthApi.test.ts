@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
-import { setAccessToken } from '@/storage/storage'
 import { bankCardApply, bankCardList, changeDefaultBankCard, emergencyContactStatus, requestPaymentProtocol, updateEmergencyContact } from './loanAuthApi'
 import { creditApprove } from './creditApproveApi'
+import { signIn } from '../../tests/support/session'
 
 const bodies: Array<{ path: string; body: Promise<unknown> }> = []
 
@@ -16,7 +15,7 @@ function capture({ request }: { request: Request }): void {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+  signIn(DEMO_MEMBERS.active, { tokenOnly: true })
   server.events.on('request:start', capture)
 })
 afterEach(() => {
@@ -33,11 +32,11 @@ describe('loanAuthApi', () => {
   })
 
   it('passes the card list on as sent, also without data, and scopes it by loanNo', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.notApplied.id))
+    signIn(DEMO_MEMBERS.notApplied, { tokenOnly: true })
     const empty = await bankCardList()
     expect(empty.code).toBe(200)
     expect(empty.data ?? []).toEqual([])
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     const list = await bankCardList({ loanNo: 'L1' })
     expect(list.data).toEqual([{ id: 'BC1001', bankName: '招商银行', bankCard: '6214****5678', lastUse: true }])
     expect(getRequestLog().filter((r) => r.path.endsWith('/bankCard/list')).map((r) => r.query.loanNo)).toEqual(['', 'L1'])
@@ -64,7 +63,7 @@ describe('demo loan system', () => {
   })
 
   it('clears a contact status once its phone is changed, and refuses keeping the abnormal phone', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.contactAbnormal.id))
+    signIn(DEMO_MEMBERS.contactAbnormal, { tokenOnly: true })
     const status = (await emergencyContactStatus()).data!
     expect(status.allPass).toBe(false)
     const record = { emergencyName: null, emergencyPhone: status.emergencyPhone, oftenName: null, oftenPhone: null, emergencyStatus: status.emergencyStatus, oftenStatus: '' }

@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { http } from '@/http/request'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
-import { setAccessToken } from '@/storage/storage'
 import {
   addEvaluation,
   deleteGoodsCollection,
@@ -21,9 +19,10 @@ import {
   withdrawalApply,
   type ProfileForm,
 } from './memberApi'
+import { signIn } from '../../tests/support/session'
 
 function signInAs(memberId: string): void {
-  setAccessToken(tokenFor(memberId))
+  signIn({ id: memberId }, { tokenOnly: true })
 }
 
 const { active, notApplied, rejected } = DEMO_MEMBERS

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { http } from '@/http/request'
-import { setAccessToken } from '@/storage/storage'
 import {
   addOrderReceipt,
   cancelOrder,
@@ -16,6 +14,7 @@ import {
   updateInvoice,
 } from './orderApi'
 import { getClearReason } from './afterSaleApi'
+import { signIn } from '../../tests/support/session'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -40,7 +39,7 @@ describe('order API calls', () => {
   })
 
   it('a refusal resolves with success false', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     const reply = await getOrderDetail('NOPE')
     expect(reply.data).toMatchObject({ success: false, code: 404, message: '订单不存在' })
   })

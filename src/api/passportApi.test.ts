@@ -16,6 +16,7 @@ import {
   smsLogin,
   syncAliCode,
 } from './passportApi'
+import { signIn } from '../../tests/support/session'
 
 const NEW_MOBILE = '13955556666'
 
@@ -114,7 +115,7 @@ describe('sendMobile', () => {
 
   it('sends pay-password codes to signed-in members only', async () => {
     expect((await sendMobile(DEMO_MEMBERS.active.mobile, 'PAYMENT_PASSWORD')).data).toMatchObject({ success: false, code: 401 })
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     expect((await sendMobile(DEMO_MEMBERS.active.mobile, 'PAYMENT_PASSWORD')).data.success).toBe(true)
   })
 })
@@ -141,7 +142,7 @@ describe('member calls need a valid token', () => {
 
   it('cancellation removes the member; the number signs up afresh', async () => {
     const { id, mobile } = DEMO_MEMBERS.notApplied
-    setAccessToken(tokenFor(id))
+    signIn({ id: id }, { tokenOnly: true })
     expect((await logoffConfirm()).data).toMatchObject({ code: 200, success: true })
     expect(db.findMember(id)).toBeUndefined()
     expect((await getUserInfo()).data.code).toBe(401)
@@ -168,7 +169,7 @@ describe('requestMidLogin', () => {
 describe('requestSetPasswordBySms', () => {
   it('takes the new pay password only with the SMS code sent to the member', async () => {
     const { id, mobile } = DEMO_MEMBERS.active
-    setAccessToken(tokenFor(id))
+    signIn({ id: id }, { tokenOnly: true })
     await sendMobile(mobile, 'PAYMENT_PASSWORD')
 
     const wrong = await requestSetPasswordBySms({ phone: mobile, code: '999999', password: '135790' })
@@ -185,7 +186,7 @@ describe('syncAliCode', () => {
   it('settles at once outside an Alipay mini-program and sends nothing', async () => {
     let sent = 0
     server.use(mock.post(route('main', '/passport/connect/bind/syncAuthCode'), () => void (sent += 1)))
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     await expect(syncAliCode()).resolves.toBeUndefined()
     expect(sent).toBe(0)
     expect(getAccessToken()).not.toBe('')

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import { popupTracks, resetPopupState } from '@mock/handlers/popup'
 import { isLoadingShown } from '@/kit/feedback'
-import { setAccessToken } from '@/storage/storage'
 import { getPopupInfo, setPopupTrack } from './popupApi'
+import { signIn } from '../../tests/support/session'
 
 afterEach(() => resetPopupState())
 
@@ -21,7 +20,7 @@ describe('popupApi', () => {
   })
 
   it('records a tap with the member, and refuses one for a popup the slot does not hold', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     expect((await setPopupTrack({ popupId: 'pop-home-seckill', position: 'HOME' })).data.code).toBe(200)
     expect((await setPopupTrack({ popupId: 'pop-home-seckill', position: 'FILL_ORDER' })).data.code).toBe(404)
     expect(popupTracks()).toEqual([expect.objectContaining({ popupId: 'pop-home-seckill', position: 'HOME', memberId: DEMO_MEMBERS.active.id })])

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { db, resetDb } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { REPAYMENT_MEMBERS } from '@mock/data/repayment'
-import { setAccessToken } from '@/storage/storage'
 import {
   addGetContract,
   allSettledPage,
@@ -23,11 +21,12 @@ import {
 } from './repaymentApi'
 import { getQuotaFlows, getQuotaPool } from './creditAccountApi'
 import { requestRepayAmount } from './loanPaymentApi'
+import { signIn } from '../../tests/support/session'
 
 const LOAN = '/buyer-api/loan-system'
 const BUYER = '/buyer-api/buyer'
 
-beforeEach(() => setAccessToken(tokenFor(DEMO_MEMBERS.active.id)))
+beforeEach(() => signIn(DEMO_MEMBERS.active, { tokenOnly: true }))
 
 describe('repayment calls', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>]>([
@@ -74,10 +73,10 @@ describe('bills and repayments on the demo back end', () => {
       ['LN202400005', 11, false],
       ['LN202400006', 14, false],
     ])
-    setAccessToken(tokenFor(REPAYMENT_MEMBERS.frozen.id))
+    signIn(REPAYMENT_MEMBERS.frozen, { tokenOnly: true })
     expect((await getRepaymentList(1, 999)).result?.[0]).toMatchObject({ orderStatus: 10, overdueDays: 3 })
     // Not a card holder: the wallet's view is empty.
-    setAccessToken(tokenFor(DEMO_MEMBERS.underReview.id))
+    signIn(DEMO_MEMBERS.underReview, { tokenOnly: true })
     expect((await getRepaymentList(1, 9999, { isCardHolder: true })).result).toEqual([])
   })
 
@@ -109,18 +108,18 @@ describe('bills and repayments on the demo back end', () => {
     ['settling early while overdue', REPAYMENT_MEMBERS.frozen.id, { loanNo: 'LN202400010', repayType: 2, periodList: [2, 3, 4, 5, 6] }, '存在逾期，不能提前结清'],
     ['settling early with periods left out', DEMO_MEMBERS.active.id, { loanNo: 'LN202400003', repayType: 2, periodList: [1, 2] }, '请结清全部待还期数'],
   ])('refuses %s', async (_name, member, body, msg) => {
-    setAccessToken(tokenFor(member))
+    signIn({ id: member }, { tokenOnly: true })
     const reply = await defaultGoRepay(body)
     expect(reply.code).not.toBe(200)
     expect(reply.msg).toBe(msg)
   })
 
   it('quotes an overdue period with penalty and an early settlement with reduced interest', async () => {
-    setAccessToken(tokenFor(REPAYMENT_MEMBERS.frozen.id))
+    signIn(REPAYMENT_MEMBERS.frozen, { tokenOnly: true })
     const overdue = (await defaultGoRepay({ loanNo: 'LN202400010', repayType: 3, periodList: [1] })).data!
     expect(overdue.repayPenalty).toBeGreaterThan(0)
     expect(overdue.repayAmount).toBe(overdue.totalAmount)
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     const all = Array.from({ length: 12 }, (_, i) => i + 1)
     const early = (await defaultGoRepay({ loanNo: 'LN202400003', repayType: 2, periodList: all })).data!
     expect(early.repayPrincipal).toBe(240000)
@@ -148,7 +147,7 @@ describe('bills and repayments on the demo back end', () => {
     expect(detail.showSettledButton).toBe(false)
     expect((await getRepaymentDetails('LN202400007')).data?.showSettledButton).toBe(true)
     expect((await requestRepayAmount()).data).toEqual({ repayAmount: 10125, status: 2, releaseAmount: 10000, maxOverdueDays: 0 })
-    setAccessToken(tokenFor(REPAYMENT_MEMBERS.frozen.id))
+    signIn(REPAYMENT_MEMBERS.frozen, { tokenOnly: true })
     expect((await requestRepayAmount()).data).toMatchObject({ status: 3, maxOverdueDays: 3 })
   })
 
@@ -156,7 +155,7 @@ describe('bills and repayments on the demo back end', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2030-06-15T10:00:00+08:00'))
     resetDb()
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     expect(await bill('LN202400001')).toMatchObject({ repaymentDate: '2030-06-15' })
   })
 })
@@ -176,7 +175,7 @@ describe('credit account on the demo back end', () => {
     expect(adjust[0]).toMatchObject({ quotaType: 'TEMP', quota: 50000, quotaChangeVO: { availableAfter: expect.any(Number) } })
     const times = adjust.map((f) => f.createTime)
     expect([...times].sort().reverse()).toEqual(times)
-    setAccessToken(tokenFor(REPAYMENT_MEMBERS.expired.id))
+    signIn(REPAYMENT_MEMBERS.expired, { tokenOnly: true })
     const expired = (await getCreditAccount()).data
     expect(expired.creditQuotaPool?.poolItemList).toEqual([expect.objectContaining({ quotaType: 'BASIC', status: 'EXPIRED' })])
   })

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tokenFor } from '@mock/handlers/passport'
 import { cartLinesOf } from '@mock/handlers/trade'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { setAccessToken } from '@/storage/storage'
@@ -28,10 +27,11 @@ import {
 import { getDefaultReceiptInfo, getReceipt } from './orderApi'
 import { addAddress, deleteAddress, getAddressDefault, getAddressDetail, getAddressList, updateAddress, type MemberAddress } from './addressApi'
 import { requestLoanTrail } from './loanPaymentApi'
+import { signIn } from '../../tests/support/session'
 
 const MEMBER = DEMO_MEMBERS.active.id
 
-beforeEach(() => setAccessToken(tokenFor(MEMBER)))
+beforeEach(() => signIn({ id: MEMBER }, { tokenOnly: true }))
 
 describe('addToCart on the demo back end', () => {
   it.each<[string, AddToCartForm, number, string]>([
@@ -76,10 +76,13 @@ describe('requestLoanTrail on the demo back end', () => {
       [6, '15%', 17.92],
       [12, '18%', 10.03],
     ])
-    for (const t of body.data ?? []) {
-      const cents = (t.plans ?? []).reduce((n, p) => n + Math.round(p.amount * 100), 0)
-      expect(cents).toBe(Math.round(100 * (1 + (parseFloat(t.yearRate) / 100) * (t.term / 12)) * 100))
-    }
+    // Simple interest: 100 × (1 + rate × months / 12), in cents, over as many periods as months.
+    const planCents = (body.data ?? []).map((t) => [t.plans?.length, (t.plans ?? []).reduce((n, p) => n + Math.round(p.amount * 100), 0)])
+    expect(planCents).toEqual([
+      [3, 10300],
+      [6, 10750],
+      [12, 11800],
+    ])
     expect(body.data?.map((t) => t.serviceFee)).toEqual([0, 0, 0.2])
   })
 
@@ -156,7 +159,7 @@ describe('the demo checkout and trade', () => {
     ['an inactive card', DEMO_MEMBERS.notApplied.id, 'Velora卡未激活，请先申请额度'],
     ['too small a quota', DEMO_MEMBERS.active.id, 'Velora卡额度不足，请选择其它支付方式'],
   ])('refuses card payment with %s', async (_name, member, message) => {
-    setAccessToken(tokenFor(member))
+    signIn({ id: member }, { tokenOnly: true })
     if (member !== DEMO_MEMBERS.active.id) await addAddress({ name: '周一鸣', mobile: '15900002222', consigneeAddressIdPath: ['330000'], consigneeAddressPath: ['浙江省'], detail: '1 号', isDefault: true })
     // 5 × 3 399 yuan is above the holder's 15 000 yuan.
     await addToCart({ skuId: '10102', num: 5, cartType: 'BUY_NOW' })

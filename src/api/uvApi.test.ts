@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import { isLoadingShown } from '@/kit/feedback'
-import { setAccessToken } from '@/storage/storage'
 import { commonUV } from './uvApi'
+import { signIn } from '../../tests/support/session'
 
 describe('commonUV', () => {
   it('records the event of a signed-in member in the background and resolves with the body', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     const pending = commonUV({ type: 'HOME_VISIT_UV', source: 'tab' })
     expect(isLoadingShown()).toBe(false)
     expect(await pending).toMatchObject({ success: true, code: 200 })

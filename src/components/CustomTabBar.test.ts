@@ -6,9 +6,10 @@ import { getCurrentPages } from '@/kit/navigation'
 import { useStore } from '@/store'
 import { mountPages } from '../../tests/support/kit'
 import CustomTabBar from './CustomTabBar.vue'
+import { stubPage } from '../../tests/support/pages'
 
 const Host = defineComponent({ render: () => h('div', [h(CustomTabBar)]) })
-const Plain = defineComponent({ render: () => h('div', 'bill page') })
+const Plain = stubPage('bill page')
 
 describe('CustomTabBar', () => {
   // Unset leaves the native bar as it was; off shows it.

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
@@ -13,8 +12,9 @@ vi.mock('@/kit/device/browser', async (importOriginal) => ({
 import { setChannelId, setChannelSign } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import DownLoadAppHost from './DownLoadAppHost.vue'
+import { stubPage } from '../../tests/support/pages'
 
-const Page = defineComponent({ render: () => h('div', 'page') })
+const Page = stubPage('page')
 let k: KitMount
 let host: VueWrapper
 const bar = () => document.querySelector<HTMLElement>('[data-testid="download-app"]')

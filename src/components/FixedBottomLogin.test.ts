@@ -4,9 +4,10 @@ import { getCurrentPages } from '@/kit/navigation'
 import { removeAccessToken, setAccessToken } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../tests/support/kit'
 import FixedBottomLogin from './FixedBottomLogin.vue'
+import { stubPage } from '../../tests/support/pages'
 
 const Home = defineComponent({ render: () => h('div', [h('p', 'home'), h(FixedBottomLogin)]) })
-const Login = defineComponent({ render: () => h('div', 'login') })
+const Login = stubPage('login')
 let k: KitMount
 
 afterEach(() => k.wrapper.unmount())

@@ -16,10 +16,10 @@ afterEach(() => {
 
 describe('waitOnTop', () => {
   it('moves on only after the page has answered its own modal', async () => {
-    let wait: (ms: number) => Promise<boolean> = () => Promise.resolve(false)
+    let waitOnTop: (ms: number) => Promise<boolean> = () => Promise.resolve(false)
     const Cashier = defineComponent({
       setup() {
-        wait = usePageOnTop().waitOnTop
+        waitOnTop = usePageOnTop().waitOnTop
         return () => h('div', 'cashier')
       },
     })
@@ -29,7 +29,7 @@ describe('waitOnTop', () => {
     const confirm = await vi.waitFor(() => document.querySelector<HTMLElement>('.kit-modal .van-dialog__confirm') ?? Promise.reject(new Error('no modal')), { timeout: 10000 })
     vi.useFakeTimers()
     let answer: boolean | undefined
-    void wait(500).then((v) => (answer = v))
+    void waitOnTop(500).then((v) => (answer = v))
     await vi.advanceTimersByTimeAsync(500)
     expect(answer).toBeUndefined()
     confirm.click()

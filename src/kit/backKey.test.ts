@@ -9,6 +9,7 @@ import { holdBackKey, useBackClose } from './backKey'
 import { onBackPress } from './lifecycle'
 import { createSubWebview } from './webview/subWebview'
 import { tipsToLogin } from '@/utils/filters'
+import { stubPage } from '../../tests/support/pages'
 
 const HOME = 'pages/tabbar/home/index'
 const ABOUT = 'pages/mine/set/editionIntro'
@@ -20,7 +21,7 @@ const sheet = ref(false)
 const region = ref(false)
 const mask = ref(false)
 
-const Plain = defineComponent({ render: () => h('div') })
+const Plain = stubPage('')
 // A page with plain Vant overlays, as pages write them: no back-key code of their own.
 const Profile = defineComponent({
   setup() {

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountPages, resetKit, type KitMount } from '../../tests/support/kit'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from './navigation'
 import { installHistory } from './history'
+import { stubPage } from '../../tests/support/pages'
 
 const HOME = 'pages/tabbar/home/index'
 const MY = 'pages/tabbar/user/my'
@@ -10,7 +10,7 @@ const GOODS = 'pages/product/goods'
 const SETUP = 'pages/mine/set/setUp'
 const LOGIN = 'pages/passport/login'
 
-const Plain = defineComponent({ render: () => h('div') })
+const Plain = stubPage('')
 let k: KitMount
 
 // A browser moves through its history after the call returns; the test environment does it at once.

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { sim } from '@/kit/device/sim'
 import { resetNativeViews } from '@/kit/device/nativeViews'
 import { PERMISSION_REQUEST_FAILED, SYSTEM_QUESTION_MS } from '@/kit/device/permissions'
@@ -14,6 +13,7 @@ import {
   showOverlayMessage,
   type PermissionConfirmOptions,
 } from './appPermissionConfirmPlugin'
+import { stubPage } from '../../tests/support/pages'
 
 const ANDROID_ID = 'android.permission.READ_EXTERNAL_STORAGE'
 const ALBUM: PermissionConfirmOptions = {
@@ -43,7 +43,7 @@ function track(p: Promise<unknown>): { done: () => Outcome | null } {
   return { done: () => out }
 }
 
-const Page = defineComponent({ render: () => h('div', 'page') })
+const Page = stubPage('page')
 let k: KitMount
 
 beforeEach(async () => {

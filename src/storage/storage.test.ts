@@ -26,7 +26,6 @@ vi.mock('@/api/passportApi', async (importOriginal) => {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(passportApi.syncAliCode).mockClear()
 })
 
 describe('setters that update the store', () => {

@@ -14,7 +14,7 @@ import appUtils, {
   parseQuery,
 } from './appUtils'
 
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 afterEach(() => resetSystemOverrides())
 

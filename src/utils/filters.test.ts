@@ -49,11 +49,10 @@ import { apiFail, getRequestLog } from '@mock/auth'
 import { route } from '@mock/bases'
 import { issueToken, verifyToken } from '@mock/tokens'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return (await import('../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn() })
+})
 
 // The pause after a cancellation ends when a test says so.
 const pauses = vi.hoisted(() => ({ release: [] as Array<() => void> }))
@@ -65,8 +64,6 @@ vi.mock('@/utils/delayPromise', () => {
 // vi.fn mocks keep their calls between tests unless cleared.
 beforeEach(() => {
   vi.mocked(showModal).mockReset()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(delayPromise).mockClear()
   pauses.release.length = 0
 })
 

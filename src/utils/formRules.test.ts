@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Button as VanButton, Field as VanField, Form as VanForm } from 'vant'
@@ -43,12 +43,8 @@ import {
   type FormRule,
 } from './formRules'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('patterns', () => {
   it.each<[string, RegExp, string[], string[]]>([

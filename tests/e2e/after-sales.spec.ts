@@ -1,34 +1,17 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack, openAccepted, signInWithCode } from './session'
 
 // A delivered order → "退款/售后" → "申请售后" → "退货" with a proof picture → "提交成功";
 // the store approves in the demo panel → "提交物流" → the service detail shows the waybill.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const HOLDER = '13812345678'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
-  const login = top(page, 'pages/passport/login')
-  await login.getByTestId('login-mobile').fill(HOLDER)
-  await login.getByTestId('login-code-btn').click()
-  await login.getByTestId('login-code').fill('123456')
-  await login.getByTestId('login-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expect.poll(() => stack(page)).toEqual(['pages/tabbar/home/index'])
-}
 
 test('after-sales: apply for a return with a picture, ship it back once approved, follow it', async ({ page }) => {
   test.setTimeout(90_000)
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-  }, ACCEPTED)
-  await page.goto('/?platform=android')
-  await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-  await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
-  await signIn(page)
+  await openAccepted(page)
+  await signInWithCode(page, HOLDER)
 
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/order/myOrder?status=3'))
   const orders = top(page, 'pages/order/myOrder')

@@ -1,7 +1,7 @@
 // One browser back press closes the top overlay only, as the back key does on a phone.
 import { test, expect, type Page } from '@playwright/test'
+import { stack } from './session'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`)
 
 async function start(page: Page, signedIn: boolean): Promise<void> {
@@ -54,6 +54,8 @@ test('signed out, back on the sign-in question declines it and goes back one pag
   await page.goBack()
   await expect(page.getByText('当前用户未登录是否登录？')).toBeHidden()
   await expect.poll(() => stack(page)).toEqual(['pages/tabbar/home/index', 'pages/mine/set/editionIntro'])
+  // The browser's history steps land asynchronously: no second step may follow the first.
+  // eslint-disable-next-line no-restricted-syntax -- a real browser delay is what is tested
   await page.waitForTimeout(300)
   expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/mine/set/editionIntro'])
 })

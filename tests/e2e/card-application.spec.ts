@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stack } from './session'
 
 // The whole card application of a member who never applied: authorisation, ID card from the
 // demo album, agreements, face check, quota application, information form, result.
 const MOBILE = '15900002222'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 const agreementFrame = (page: Page) => page.frameLocator('[data-testid="kit-subwebview"] iframe')
 

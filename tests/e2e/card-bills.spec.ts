@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted } from './session'
+import { openAccepted, signInWithCode } from './session'
 
 // The card holder's road through the wallet to the bills: repay the period due today, see it
 // repaying and then settled, and settle another loan early from its detail.
@@ -10,17 +10,12 @@ const back = (page: Page) => page.evaluate(() => window.__lumoraKit!.navigateBac
 
 async function signIn(page: Page): Promise<void> {
   await openAccepted(page)
-  await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/passport/login'))
-  const login = pageOf(page, 'pages/passport/login')
-  await login.getByTestId('login-mobile').fill(HOLDER)
-  await login.getByTestId('login-code-btn').click()
-  await login.getByTestId('login-code').fill('123456')
-  await login.getByTestId('login-tick').click()
-  await login.getByTestId('login-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '登录成功!' })).toBeVisible()
+  await signInWithCode(page, HOLDER)
 }
 
 test('wallet → bills → repay the period due today → repaying, then settled; early settlement from the detail', async ({ page }) => {
+  // The page's clock (the demo lender runs in the page), so the test can step past its confirmation.
+  await page.clock.install()
   await signIn(page)
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/loan/wallet/myWallet'))
   const wallet = pageOf(page, 'pages/loan/wallet/myWallet')
@@ -45,7 +40,7 @@ test('wallet → bills → repay the period due today → repaying, then settled
   await expect(due.getByTestId('bill-repay')).toHaveText('还款中')
 
   // The lender confirms two seconds later; the list is fresh on its next show.
-  await page.waitForTimeout(2200)
+  await page.clock.fastForward(2000)
   await due.getByTestId('bill-detail').click()
   await expect(pageOf(page, 'pages/loan/order/orderDetail').getByTestId('detail-tab').first()).toBeVisible()
   await back(page)

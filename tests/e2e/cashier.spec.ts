@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack, ACCEPTED } from './session'
 
 // From the checkout to a paid order: the card (agreement dialog, SMS check, loading page) and
 // Alipay through the simulated wallet (cancelled, then paid).
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 const payCalls = (page: Page) =>
   page.evaluate(() => window.__lumoraDemo!.getRequestLog().filter((r) => r.path.includes('/payment/cashier/pay/')).length)
@@ -60,6 +59,8 @@ test('card: checkout, agreement dialog, SMS check, loading page', async ({ page 
 })
 
 test('Alipay: a triple tap starts one payment; cancelled shows the modal, then paid opens the success page', async ({ page }) => {
+  // The page's clock, so the test can step past the two seconds between two payment starts.
+  await page.clock.install()
   await signedInWithCart(page)
   const fill = top(page, 'pages/order/fillorder')
   await fill.getByTestId('fill-pay-ALIPAY').click()
@@ -80,7 +81,7 @@ test('Alipay: a triple tap starts one payment; cancelled shows the modal, then p
   await page.getByRole('button', { name: '确定' }).click()
   expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/order/fillorder', 'pages/cart/payment/payOther'])
 
-  await page.waitForTimeout(2100)
+  await page.clock.fastForward(2000)
   await button.click()
   await page.getByTestId('sim-wallet-pay').click()
   await expect.poll(() => stack(page)).toEqual(['pages/tabbar/home/index', 'pages/order/fillorder', 'pages/cart/payment/payOther', 'pages/cart/payment/success'])

@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stackEntries as stack } from './session'
 
 // Cart → checkout → another address → self pick-up → no invoice → card submit reaches the card
 // cashier; coming back shows the created-trade modal.
 const HOLDER = '13812345678'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 test('card holder: cart of two shops to the card cashier', async ({ page }) => {

@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stack } from './session'
 import { closeHomePopup } from './homePopup'
 
 // From the demo panel: file a complaint about an order line and evaluate a completed one.
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 async function panel(page: Page, testId: string): Promise<void> {

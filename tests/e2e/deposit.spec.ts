@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stack } from './session'
 import { closeHomePopup } from './homePopup'
 
 // Pre-deposit recharge from the demo panel's link: balance page → 充值 → general cashier
 // (Alipay in the simulated wallet) → success page → the balance, 10 yuan up.
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 test('recharge 10 yuan: the balance goes up by 10', async ({ page }) => {

@@ -35,6 +35,7 @@ test.beforeAll(async () => {
   })
   server.stdout?.on('data', (d) => (log += String(d)))
   server.stderr?.on('data', (d) => (log += String(d)))
+  // eslint-disable-next-line no-restricted-syntax -- polls the dev server's log until it is ready
   for (let i = 0; i < 200 && !/ready in/i.test(log); i++) await new Promise((r) => setTimeout(r, 250))
   expect(log).toMatch(/ready in/i)
 })
@@ -55,6 +56,7 @@ test('a first visit of every page on the dev server never reloads', async ({ pag
     await page.evaluate((r) => window.__lumoraKit!.reLaunch('/' + r).catch(() => undefined), route)
   }
   // Late discoveries reload a moment after the page that caused them.
+  // eslint-disable-next-line no-restricted-syntax -- the dev server's own delay is what is tested
   await page.waitForTimeout(1500)
   expect(await page.evaluate(() => (window as unknown as { __firstVisit?: boolean }).__firstVisit)).toBe(true)
   expect(loads).toBe(1)

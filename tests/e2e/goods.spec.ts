@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stackEntries as stack, ACCEPTED } from './session'
 
 // The goods road: from a goods list to the goods page, the SKU popup and the fill-order page;
 // the virtual goods purchase; and a long goods list that keeps its DOM small.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const MEMBER = { id: '1001', mobile: '13812345678', nickName: '林小满' }
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 const goodsPage = (page: Page) => page.locator('[data-testid="kit-page"][data-route="pages/product/goods"]')
 
 async function startSignedIn(page: Page): Promise<void> {

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stackEntries as stack, ACCEPTED } from './session'
 
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 const top = async (page: Page) => (await stack(page)).at(-1)!
 
 async function openHome(page: Page, extra: Record<string, string> = {}) {

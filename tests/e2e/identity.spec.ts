@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { ACCEPTED } from './session'
 
 interface Logged {
   path: string
@@ -6,7 +7,6 @@ interface Logged {
   headers: Record<string, string>
 }
 
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 
 async function requests(page: Page, path: string): Promise<Logged[]> {
   return page.evaluate((p) => window.__lumoraDemo!.getRequestLog().filter((r) => r.path.endsWith(p)) as Logged[], path)

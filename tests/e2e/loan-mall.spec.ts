@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stack } from './session'
 
 // The refused member in the loan mall: the home promotion, a joint-login application
 // through the agreement dialog, and a scheme application to the partner's loan page.
 const MOBILE = '18600004444'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 async function start(page: Page): Promise<void> {

@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted } from './session'
+import { openAccepted, stack } from './session'
 import { closeHomePopup } from './homePopup'
 
 // The "我的" tab: a visitor signs in from its header, sees the Velora卡 box, opens the unpaid
 // orders and comes back to the tab.
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const onPage = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 /** The tab's seeded popup shows over it each time its slot loads. */

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
+import { ACCEPTED } from './session'
 
 // What a new member meets first: the Android prompt, sign-in, the profile and the password pages.
 
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 
 async function startAndroid(page: Page): Promise<void> {
   await page.addInitScript((items) => {

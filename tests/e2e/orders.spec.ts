@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stackEntries as stack } from './session'
 
 // A paid order awaiting shipment → its detail → cancelled with a typed reason; the parcels'
 // map views of a delivered order close with the back key.
 const HOLDER = '13812345678'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 test('orders: 待发货 → detail → cancel with a custom reason → 已取消; map views close on back', async ({ page }) => {

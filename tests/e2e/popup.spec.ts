@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stackEntries as stack } from './session'
+import { closeHomePopup } from './homePopup'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 
 // The home tab places the HOME slot's popup itself.
 async function homeWithPopup(page: Page) {
@@ -57,7 +58,7 @@ test('the demo panel shows the HOME popup and the agreement dialog', async ({ pa
   await page.getByTestId('kit-privacy-prompt').getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.getByTestId('kit-tabbar')).toBeVisible()
   // The home tab's own popup first.
-  await page.getByTestId('server-popup').getByTestId('popup-close').click({ timeout: 8000 })
+  await closeHomePopup(page)
   await expect(page.getByTestId('server-popup')).toBeHidden()
   const toggle = page.getByTestId('sim-panel').getByTitle('模拟设备')
   const section = page.getByTestId('demo-shared-screens')

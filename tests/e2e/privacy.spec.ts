@@ -1,10 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack } from './session'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const updateChecks = (page: Page) => page.evaluate(() => window.__lumoraKit!.sim.updateChecks)
 
 test.describe('first start on ios', () => {
   test('the start privacy page; "同意" shows the home tab, the update check follows 3 s later; the next start goes straight home', async ({ page }) => {
+    // The page's clock, held still from the tap on, so the test steps to the update check's boundary.
+    await page.clock.install()
     await page.goto('/?platform=ios')
     const privacy = page.getByTestId('start-privacy')
     await expect(privacy).toContainText('个人信息保护指引')
@@ -14,12 +16,17 @@ test.describe('first start on ios', () => {
     expect(await stack(page)).toEqual(['pages/index/startPrivacy'])
     expect(await updateChecks(page)).toBe(0)
 
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await privacy.getByRole('button', { name: '同意', exact: true }).click()
+    await page.clock.runFor(100)
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()
     await expect(page).toHaveURL(/\/pages\/tabbar\/home\/index$/)
     expect(await stack(page)).toEqual(['pages/tabbar/home/index'])
+    await page.clock.runFor(2899)
     expect(await updateChecks(page)).toBe(0)
-    await expect.poll(() => updateChecks(page), { timeout: 6_000 }).toBe(1)
+    await page.clock.runFor(1)
+    await expect.poll(() => updateChecks(page)).toBe(1)
+    await page.clock.resume()
 
     await page.goto('/?platform=ios')
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()

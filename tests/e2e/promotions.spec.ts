@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stackEntries as stack } from './session'
 
 // The flash sale shows today's slots with a running countdown; a points goods is bought with
 // points alone: the checkout asks no money and the order list follows.
 const HOLDER = '13812345678'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 test('flash sale: slots, a countdown that runs, and the goods of a tapped slot', async ({ page }) => {

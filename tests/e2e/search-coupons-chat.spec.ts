@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
+import { ACCEPTED } from './session'
+import { closeHomePopup } from './homePopup'
 
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 const top = async (page: Page) => (await page.evaluate(() => window.__lumoraKit!.stack())).at(-1)!
 const topPage = (page: Page) => page.locator('[data-testid="kit-page"]:visible')
 
@@ -23,7 +24,7 @@ async function openSignedIn(page: Page) {
   await expect(page.getByTestId('tpl-search')).toBeVisible()
   await page.waitForFunction(() => Boolean(window.__lumoraDemo))
   // The HOME slot's popup comes up by itself; close it once it offers its close button.
-  await page.getByTestId('server-popup').getByTestId('popup-close').click({ timeout: 8000 })
+  await closeHomePopup(page)
   await expect(page.getByTestId('server-popup')).toBeHidden()
 }
 
@@ -71,18 +72,22 @@ test('a thousand results stay light and keep their place behind a goods page', a
   await search.getByTestId('search-submit').click()
   await expect(search.getByTestId('goods-card').first()).toBeVisible()
   const scroller = search.locator('.kit-page__scroll')
-  for (let i = 0; i < 200; i++) {
-    if ((await search.getByTestId('load-more').textContent()) === '没有更多了') break
-    // Away from the end and back, as a finger does: each arrival at the end asks for more.
-    await scroller.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await page.waitForTimeout(40)
-  }
-  await expect(search.getByTestId('load-more')).toHaveText('没有更多了', { timeout: 30_000 })
+  // Scrolls until the end marker shows, however long each page takes to load.
+  await expect
+    .poll(
+      async () => {
+        // Away from the end and back, as a finger does: each arrival at the end asks for more.
+        await scroller.evaluate((el) => {
+          el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+          el.dispatchEvent(new Event('scroll'))
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return search.getByTestId('load-more').textContent()
+      },
+      { timeout: 90_000, intervals: [40] },
+    )
+    .toBe('没有更多了')
   expect(await searchCalls(page)).toBe(100)
   expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThanOrEqual(1500)
 
@@ -90,7 +95,8 @@ test('a thousand results stay light and keep their place behind a goods page', a
     el.scrollTop = el.scrollHeight / 2
     el.dispatchEvent(new Event('scroll'))
   })
-  await page.waitForTimeout(100)
+  // One frame for the page to note where it stands.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const kept = await scroller.evaluate((el) => el.scrollTop)
   // A card on screen (a click that scrolls first would move the list itself).
   await tap(search.getByTestId('goods-card').nth(14))
@@ -108,8 +114,8 @@ test('claim a coupon in the coupon centre', async ({ page }) => {
   await expect(centre.getByTestId('coupon-card')).toHaveCount(7)
   await centre.getByTestId('coupon-receive').first().click()
   await expect(page.getByText('领取成功')).toBeVisible()
-  // The server refuses a second claim of the same coupon.
-  await page.waitForTimeout(1600)
+  // The server refuses a second claim of the same coupon, once the first toast has gone.
+  await expect(page.getByText('领取成功')).toBeHidden()
   await centre.getByTestId('coupon-receive').first().click()
   await expect(page.getByText('您已领取过该优惠券')).toBeVisible()
 })

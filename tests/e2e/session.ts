@@ -1,9 +1,17 @@
 import { expect, type Page } from '@playwright/test'
 
 // The start most browser tests share: privacy already accepted, the app open, a member signed in by SMS code.
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 
-const routes = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
+/** Web storage of a device that has accepted the privacy prompt. */
+export const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
+
+/** Routes of the app's page stack, bottom first. */
+export const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
+
+/** The app's page stack with each page's query. */
+export const stackEntries = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack())
+
+const routes = stack
 
 /** Opens the Android app with the privacy prompt already accepted, once the kit and the demo back end are up. */
 export async function openAccepted(page: Page): Promise<void> {

@@ -1,10 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { stack, ACCEPTED } from './session'
 
-const ACCEPTED = { 'lumora:__kit_privacy_prompt_v2': JSON.stringify({ v: true }) }
 // A number the demo back end has never seen: it signs up on its first sign-in.
 const MOBILE = '13955550123'
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 
 test('SMS sign-in from a page: code, agreement popup, signed in, back where it started', async ({ page }) => {
   await page.addInitScript((items) => {

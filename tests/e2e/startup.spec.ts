@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
+import { stack } from './session'
+import { closeHomePopup } from './homePopup'
 
 const tabTexts = (page: Page) => page.locator('[data-testid="kit-tabbar"] .item .text').allTextContents()
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 
 test.describe('start on android', () => {
   test('the first-run prompt, then the home tab; tabs switch; browser back pops a pushed page', async ({ page }) => {
@@ -13,10 +14,11 @@ test.describe('start on android', () => {
     await prompt.getByRole('button', { name: '同意', exact: true }).click()
 
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()
-    expect(await tabTexts(page)).toEqual(['首页', '购物车', '我的'])
+    // The member tab joins once the display switches have come (the demo's show it).
+    await expect.poll(() => tabTexts(page)).toEqual(['首页', '购物车', '会员', '我的'])
     await expect(page).toHaveURL(/\/pages\/tabbar\/home\/index$/)
     // The home tab's server popup covers the screen until closed.
-    await page.getByTestId('server-popup').getByTestId('popup-close').click({ timeout: 8000 })
+    await closeHomePopup(page)
 
     await page.locator('[data-testid="kit-tabbar"] .item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/\/pages\/tabbar\/user\/my$/)

@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, stack } from './session'
 import { closeHomePopup } from './homePopup'
 
 // The VIP centre: buy a month with Alipay through the simulated wallet, then claim a goods
 // package to an address.
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const top = (page: Page, route: string) => page.locator(`[data-testid="kit-page"][data-route="${route}"]`)
 
 test('buy a membership with Alipay, claim a goods package with an address', async ({ page }) => {

@@ -1,11 +1,11 @@
 import { test, expect, type Frame, type Page } from '@playwright/test'
+import { stack } from './session'
 import { closeHomePopup } from './homePopup'
 
 // iOS asks for no permission itself, so the album request of the chat goes straight to the picker.
 const IOS_STARTED = { 'lumora:start_privacy_key': JSON.stringify({ v: '1' }) }
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
-const stack = (page: Page) => page.evaluate(() => window.__lumoraKit!.stack().map((p) => p.route))
 const shownView = (page: Page) => page.locator('[data-testid="kit-webview"]:visible')
 const shownFrame = (page: Page) => page.frameLocator('[data-testid="kit-webview"]:visible')
 
@@ -65,6 +65,8 @@ test.describe('in-app web pages', () => {
     await shownFrame(page).getByRole('button', { name: '开始认证' }).click()
     // Out of the app's origin the page reaches no back end either.
     await expect(shownFrame(page).getByTestId('face-status')).toHaveText('认证未通过', { timeout: 10_000 })
+    // A passed check redirects 800 ms later: nothing may move in that time.
+    // eslint-disable-next-line no-restricted-syntax -- a real browser delay is what is tested
     await page.waitForTimeout(1500)
     expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/index/wv'])
   })
@@ -78,12 +80,15 @@ test.describe('in-app web pages', () => {
     await expect(shownView(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
     const status = shownFrame(page).getByTestId('partner-status')
     await shownFrame(page).getByRole('button', { name: '立即参与' }).click()
-    await page.waitForTimeout(300)
+    // The frame has run its click once it reports; a top navigation would have started by then.
+    await expect(status).not.toHaveText('待操作')
     expect(new URL(page.url()).origin).toBe(appOrigin)
     await shownFrame(page).getByRole('button', { name: '打开新窗口' }).click()
     await expect(status).toHaveText('窗口被拒绝')
     await shownFrame(page).getByRole('button', { name: '请求跳转' }).click()
     await expect(status).toHaveText('已请求')
+    // The message is the app's to ignore: nothing may move in the time a bridge call takes.
+    // eslint-disable-next-line no-restricted-syntax -- a real browser delay is what is tested
     await page.waitForTimeout(500)
     expect(new URL(page.url())).toMatchObject({ origin: appOrigin, pathname: '/pages/index/wv' })
     expect(await stack(page)).toEqual(['pages/tabbar/home/index', 'pages/index/wv'])

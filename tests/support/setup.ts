@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetSubWebviews } from '@/kit/webview/subWebview'
 import { resetPopupState } from '@mock/handlers/popup'
@@ -22,6 +22,8 @@ beforeAll(() => server.listen({ onUnhandledRequest }))
 enableAutoUnmount(afterEach)
 
 afterEach(() => {
+  // A test that failed with fake timers on leaves none to the next.
+  vi.useRealTimers()
   server.resetHandlers()
   resetDb()
   clearRequestLog()

@@ -5,16 +5,16 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog, clearRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import config from '@/config/settings'
 import { emit, on } from '@/kit/events'
 import { getCurrentPages } from '@/kit/navigation'
 import { useStore, type StoreCustomerInfo } from '@/store'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
+import { signIn as signInMember } from '../../../tests/support/session'
 import Card from './Tpl_ji_huo_e_du.vue'
 import { drawRandomTotal, stepOf } from './activateQuota'
+import { eventually } from '../../../tests/support/time'
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0).getTime()
 const base: StoreCustomerInfo = { isAuthorized: true, creditRiskStatus: 1, detailsApprove: true, haveBeenOverdue: false, isExpire: false, nextApplyDate: '' }
@@ -54,8 +54,7 @@ describe('activate-quota card', () => {
   })
 
   function signIn(memberId: string): void {
-    setAccessToken(tokenFor(memberId))
-    setUserInfo({ id: memberId })
+    signInMember({ id: memberId })
   }
 
   async function open(prepare?: () => void): Promise<void> {
@@ -133,6 +132,7 @@ describe('activate-quota card', () => {
     signIn(DEMO_MEMBERS.active.id)
     plan(DEMO_MEMBERS.active.id, { isOverdue: false, waitRepaymentAmount: 0 })
     await open()
+    expect(has('main-pane')).toBe(true)
     expect(has('due-today') || has('overdue-banner')).toBe(false)
     k.wrapper.unmount()
     config.isNoLoanChannel = true
@@ -147,7 +147,7 @@ describe('activate-quota card', () => {
     expect(has('main-pane')).toBe(false)
     expect(k.wrapper.get('[data-testid="promo-amount"]').text()).toBe('80,000')
     expect(k.wrapper.get('[data-testid="promo-apply"]').text()).toBe('立即申请')
-    await vi.waitFor(() => expect(has('loan-view')).toBe(true))
+    await eventually(() => expect(has('loan-view')).toBe(true))
     expect(reports).toEqual([true])
 
     clearRequestLog()

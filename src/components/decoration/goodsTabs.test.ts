@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem, GoodsListQuery } from '@/api/goodsApi'
 import { createGoodsTabs, type ChosenGoods, type GoodsTab } from './goodsTabs'
 
@@ -24,7 +24,10 @@ function deferredLoader() {
   return { load, calls }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 40))
+// Lets the replies settle and moves the clock past the 30 ms between two tab loads.
+const flush = () => vi.advanceTimersByTimeAsync(30)
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] }))
 
 describe('goods tabs', () => {
   it('keeps chosen goods in the chosen order, dropping unknown ids, and serves a tab from its cache', async () => {

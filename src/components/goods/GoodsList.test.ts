@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
-import { setAccessToken } from '@/storage/storage'
 import type { GoodsItem } from '@/api/goodsApi'
 import { mountPages } from '../../../tests/support/kit'
 import GoodsList from './GoodsList.vue'
@@ -12,9 +10,11 @@ import GoodsRecommend from './GoodsRecommend.vue'
 import GoodsTemplate from './GoodsTemplate.vue'
 import { badgesOf, goodsRecommendParams, originalPriceText, salePriceText } from './goodsCard'
 import { lightSearchStr } from './lightSearchStr'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 const item = (i: number, extra: Partial<GoodsItem> = {}): GoodsItem => ({ goodsId: `g${i}`, skuId: `s${i}`, goodsName: `商品${i}`, thumbnail: '', ...extra })
-const Blank = defineComponent({ render: () => h('div', 'goods page') })
+const Blank = stubPage('goods page')
 
 async function mountWith(Component: ReturnType<typeof defineComponent>) {
   const k = await mountPages({ 'pages/tabbar/home/index': Component, 'pages/product/goods': Blank }, '/pages/tabbar/home/index')
@@ -74,7 +74,7 @@ describe('goodsList', () => {
     [undefined, ['pages/tabbar/home/index', 'pages/product/goods']],
     ['redirectTo', ['pages/product/goods']],
   ])('a tap with navType %s opens the goods page with its encoded ids', async (navType, stack) => {
-    setAccessToken(tokenFor('1001'))
+    signIn({ id: '1001' }, { tokenOnly: true })
     const k = await mountWith(host({ res: [item(0, { skuId: 'a&b', goodsId: '7' })], navType }))
     await k.wrapper.find('[data-testid="goods-card"]').trigger('click')
     await k.settle()
@@ -85,7 +85,7 @@ describe('goodsList', () => {
 
 describe('GoodsRecommendList and goodsRecommend', () => {
   it('the strip loads once where it is placed and is not reloaded by coming back', async () => {
-    setAccessToken(tokenFor('1001'))
+    signIn({ id: '1001' }, { tokenOnly: true })
     const k = await mountWith(defineComponent({ render: () => h(GoodsRecommendList) }))
     expect(k.wrapper.findAll('[data-testid="goods-card"]').length).toBeGreaterThan(0)
     await k.wrapper.find('[data-testid="goods-card"]').trigger('click')
@@ -114,7 +114,7 @@ describe('GoodsRecommendList and goodsRecommend', () => {
     ['kanJia', 'pages/promotion/bargain/detail'],
     ['', 'pages/product/goods'],
   ])('goodsTemplate rows of type %j open %s', async (type, routeName) => {
-    setAccessToken(tokenFor('1001'))
+    signIn({ id: '1001' }, { tokenOnly: true })
     const k = await mountPages(
       { 'pages/tabbar/home/index': defineComponent({ render: () => h(GoodsTemplate, { res: [item(1)], type }) }), 'pages/product/goods': Blank, 'pages/promotion/bargain/detail': Blank },
       '/pages/tabbar/home/index',

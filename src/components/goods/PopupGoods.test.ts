@@ -1,26 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, shallowRef } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/storage/storage'
 import { getGoods, type GoodsDetailReply, type Id } from '@/api/goodsApi'
 import { db } from '@mock/db'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import PopupGoods from './PopupGoods.vue'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 type Popup = InstanceType<typeof PopupGoods>
 const popup = ref<Popup | null>(null)
-const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
+const FillOrder = stubPage('fill order')
 
 // The host answers a chosen SKU as the goods page does: it loads that SKU and hands it over.
 async function open(goodsId: string, skuId: string, props: Record<string, unknown> = {}): Promise<KitMount> {
@@ -52,8 +49,7 @@ async function tapChip(k: KitMount, value: string): Promise<void> {
   await k.settle()
 }
 
-beforeEach(() => setAccessToken(tokenFor('1001')))
-afterEach(() => vi.mocked(showToast).mockClear())
+beforeEach(() => signIn({ id: '1001' }, { tokenOnly: true }))
 
 describe('SKU popup', () => {
   it('buy: one request for a double tap, then the fill-order page with way and payType', async () => {

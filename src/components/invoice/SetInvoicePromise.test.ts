@@ -5,13 +5,9 @@ import type { ReceiptInfo } from '@/api/orderApi'
 import SetInvoicePromise from './SetInvoicePromise.vue'
 import { startInvoiceForm, validateInvoice, invoiceAnswer, type InvoiceForm } from './invoiceForm'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
   document.body.innerHTML = ''
 })
 

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,13 +12,11 @@ import { mayCarryToken } from '@/domain/links/toolPages'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import AuthorizeScreenPage from '@/pages/tabbar/screen/authorizeScreen.vue'
+import { Stub } from '../../../tests/support/pages'
+import { eventually } from '../../../tests/support/time'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const me = DEMO_MEMBERS.notApplied.id
 const shown = () => {
   const popup = document.querySelector('[data-testid="authorize-screen"]')?.closest('.van-popup') as HTMLElement | null | undefined
@@ -45,7 +42,6 @@ beforeEach(() => {
   setUserInfo({ id: me })
   setHasLogin(true)
 })
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('card-service authorisation', () => {
   it.each([
@@ -68,8 +64,8 @@ describe('card-service authorisation', () => {
     await click(text)
     expect(document.querySelector('[data-testid="agreement-box"]')?.getAttribute('aria-checked')).toBe('true')
     await click(document.querySelector('[data-testid="authorize-confirm"]'))
-    await vi.waitFor(() => expect(authorised()).toBe(true))
-    await vi.waitFor(() => expect(shown()).toBe(false))
+    await eventually(() => expect(authorised()).toBe(true))
+    await eventually(() => expect(shown()).toBe(false))
   })
 
   it('keeps the popup open and the box ticked after a refusal', async () => {

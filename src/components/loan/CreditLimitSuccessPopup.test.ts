@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { mountPages } from '../../../tests/support/kit'
 import CreditLimitSuccessPopup from './CreditLimitSuccessPopup.vue'
+import { Stub } from '../../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const Host = defineComponent({
   setup(_, { expose }) {
     const popup = { value: null as InstanceType<typeof CreditLimitSuccessPopup> | null }

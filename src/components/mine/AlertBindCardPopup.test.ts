@@ -1,22 +1,22 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateBack, navigateTo, topPage } from '@/kit/navigation'
-import { setAccessToken } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import AlertBindCardPopup from './AlertBindCardPopup.vue'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
+import { eventually } from '../../../tests/support/time'
 
 const Host = defineComponent({ render: () => h('div', [h(AlertBindCardPopup)]) })
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const checks = () => getRequestLog().filter((r) => r.path.endsWith('/bankCard/needRebind')).length
 const popup = () => document.body.querySelector('[data-testid="alert-bind-card"]')
 let k: KitMount
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
 
 async function open(): Promise<void> {
   k = await mountPages({ 'pages/tabbar/user/my': Host, 'pages/loan/auth/bindCard': Stub, 'pages/mine/set/setUp': Stub }, '/pages/tabbar/user/my')
@@ -29,7 +29,7 @@ function answer(data: unknown): void {
 
 describe('AlertBindCardPopup', () => {
   it('the seeded member: opens, and "去核实" opens the bind page with the last card; no check after that', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.contactAbnormal.id))
+    signIn(DEMO_MEMBERS.contactAbnormal, { tokenOnly: true })
     await open()
     await eventually(() => expect(popup()?.textContent).toContain('为了您的账户安全，请核实您的银行卡信息。'))
     expect(checks()).toBe(1)
@@ -42,7 +42,7 @@ describe('AlertBindCardPopup', () => {
   })
 
   it('card number and phone travel encoded: an "&" in them adds no key; no phone leaves it empty', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     answer({ operationWhenNoBankCard: 1, lastUseBankCard: { bankName: '招商银行', bankCard: '6214&type=x' } })
     await open()
     await eventually(() => expect(popup()).not.toBeNull())
@@ -55,7 +55,7 @@ describe('AlertBindCardPopup', () => {
     ['no bankName on the last card', { operationWhenNoBankCard: 1, lastUseBankCard: { bankCard: '6214****5678' } }],
     ['no verification asked', { operationWhenNoBankCard: 0, lastUseBankCard: { bankName: '招商银行', bankCard: '6214****5678' } }],
   ])('%s: closed, and the next show asks again', async (_n, data) => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     answer(data)
     await open()
     await eventually(() => expect(checks()).toBe(1))

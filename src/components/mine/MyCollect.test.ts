@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { HttpResponse, delay, http as mswHttp } from 'msw'
+import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { topPage } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { showLoading } from '@/kit/feedback'
 import { mountPages } from '../../../tests/support/kit'
+import { slowReply, type SlowReply } from '../../../tests/support/time'
 import MyCollect from './MyCollect.vue'
 import MyCollectPage from '@/pages/mine/myCollect.vue'
 import { MyCollectSubPage } from './collectSubPage'
+import { signIn as signInMember } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showLoading: vi.fn(real.showLoading) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast })
 })
 
 const COLLECTION = '/member/collection/GOODS'
@@ -25,22 +25,21 @@ const gets = () => getRequestLog().filter((r) => r.method === 'GET' && r.path.en
 const pagesAsked = () => gets().map((r) => Number(r.query.pageNumber))
 
 function signIn(): void {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
+  signInMember(DEMO_MEMBERS.active)
 }
 
 function item(i: number) {
   return { skuId: `s${i}`, goodsId: `g${i}`, image: '', goodsName: `收藏${i}`, goods_sn: `SN${i}`, price: 10 }
 }
 
-/** Answers every favourites page with `size` rows of `total`; page `slowPage` waits `ms`. */
-function answer(total: number, opts: { size?: number; slowPage?: number; ms?: number } = {}): void {
+/** Answers every favourites page with `size` rows of `total`; page `slowPage` waits for `gate`. */
+function answer(total: number, opts: { size?: number; slowPage?: number; gate?: SlowReply } = {}): void {
   server.use(
     mswHttp.get(route('main', `${COLLECTION}`), async ({ request }) => {
       const url = new URL(request.url)
       const page = Number(url.searchParams.get('pageNumber'))
       const size = opts.size ?? Number(url.searchParams.get('pageSize'))
-      if (page === opts.slowPage) await delay(opts.ms ?? 50)
+      if (page === opts.slowPage) await opts.gate?.hold()
       const from = (page - 1) * size
       const records = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => item(from + i))
       return HttpResponse.json({ success: true, code: 200, message: '', result: { records, total } })
@@ -88,14 +87,16 @@ describe('favourites page', () => {
   })
 
   it('drops a next page that arrives after a reload', async () => {
-    answer(30, { slowPage: 2, ms: 80 })
+    const page2 = slowReply()
+    answer(30, { slowPage: 2, gate: page2 })
     const k = await openPage()
     topPage()!.hooks.call('reachBottom')
-    await k.settle()
+    await page2.arrived
     // A new show reloads while page 2 is still on its way.
     topPage()!.hooks.call('show')
     await k.settle()
-    await delay(120)
+    expect(rows(k)).toHaveLength(10)
+    page2.release()
     await k.settle()
     expect(pagesAsked()).toEqual([1, 2, 1])
     expect(rows(k)).toHaveLength(10)

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/storage/storage'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import PassPay from './PassPay.vue'
+import { signIn } from '../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 
@@ -30,9 +26,8 @@ async function confirmKey(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
+  signIn(member, { tokenOnly: true })
   db.table('wallets').find((w) => w.memberId === member.id)!.payPassword = '135790'
   return () => vi.useRealTimers()
 })

@@ -2,31 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http as mswHttp } from 'msw'
-import { showToast } from '@/kit/feedback'
 import { remaining, resetCountdown, startCountdown } from '@/kit/countdown'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { DEMO_PAYMENT_ORDERS } from '@mock/data/payVerify'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { setOpenTelecom } from '@mock/handlers/payVerify'
 import SmsPay from './SmsPay.vue'
 import PayMethods from './PayMethods.vue'
+import { toasts } from '../../../tests/support/feedback'
+import { signIn } from '../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const CV_ORDER = 'T202612280003'
 const ORDERS = { ...DEMO_PAYMENT_ORDERS, CV: CV_ORDER }
 const CARD = { bankName: '招商银行', bankCardNo: '6214****5678' }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const popup = () => document.querySelector<HTMLElement>('.sms-pay')
 const shown = () => !!popup() && popup()!.style.display !== 'none'
@@ -61,10 +57,8 @@ async function passStep(): Promise<void> {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
+  signIn(member)
   db.table('paymentOrders').push({ sn: CV_ORDER, memberId: member.id, verifyType: 'CV' })
 })
 

@@ -12,6 +12,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
 import { pressBack } from '@/kit/backKey'
 import Popup from './index.vue'
+import { routes, stubPage } from '../../../tests/support/pages'
 
 // Picture sizes come from the address ("…-572x760.png"); "broken" cannot be read.
 vi.mock('@/kit/device/media', () => ({
@@ -36,7 +37,7 @@ const record = (id: string, over: Partial<PopupRecord> = {}): PopupRecord => ({
 const mounted: VueWrapper[] = []
 
 const Host = defineComponent({ render: () => h(Popup, { position: 'HOME' }) })
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 
 /** Opens the home tab, and `on` on top of it when it is another page; the popup sits on `on`. */
 async function place(records: PopupRecord[], on = HOME) {
@@ -63,7 +64,6 @@ async function place(records: PopupRecord[], on = HOME) {
   }
 }
 
-const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { issueToken } from '@mock/tokens'
@@ -16,14 +16,14 @@ import { tabBarState } from '@/kit/tabbar'
 import { getRequestLog } from '@mock/requestLog'
 import { onLaunched, resetLaunched } from './launched'
 import { getUserInfo, linkTarget, startApp, startPrivacyAccepted, startPrivacyDeclined, stopApp } from './appRoot'
+import { routes, stubPage } from '../../../tests/support/pages'
 
-const Home = defineComponent({ render: () => h('div', 'home') })
-const Goods = defineComponent({ render: () => h('div', 'goods') })
+const Home = stubPage('home')
+const Goods = stubPage('goods')
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const visibleTabs = () => tabBarState.items.filter((i) => i.visible).map((i) => i.text)
 const requested = (path: string) => getRequestLog().some((r) => r.path.endsWith(path))
-const isSettled = async (p: Promise<void>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 5))])
+const isSettled = async (p: Promise<void>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))])
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await flushPromises()
@@ -35,7 +35,7 @@ beforeEach(async () => {
 })
 afterEach(async () => {
   // Let replies of this test land before the next test's store exists.
-  await new Promise((r) => setTimeout(r, 20))
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
   await settle()
   stopApp()
   k.wrapper.unmount()
@@ -187,17 +187,18 @@ describe('links', () => {
   it('a link pushes its page with the query; a tab link switches tab; unknown routes open nothing', async () => {
     startApp({ query: {} })
     openByLink('lumora://pages/product/goods?skuId=1&goodsId=2')
-    await new Promise((r) => setTimeout(r, 5))
+    // The new intent is handled one task later.
+    await new Promise((r) => setTimeout(r, 0))
     await settle()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/product/goods')
     expect(top.query).toEqual({ skuId: '1', goodsId: '2' })
     openByLink('lumora://pages/nowhere/page')
-    await new Promise((r) => setTimeout(r, 5))
+    await new Promise((r) => setTimeout(r, 0))
     await settle()
     expect(routes()).toEqual(['pages/tabbar/home/index', 'pages/product/goods'])
     openByLink('lumora://pages/tabbar/user/my')
-    await new Promise((r) => setTimeout(r, 5))
+    await new Promise((r) => setTimeout(r, 0))
     await settle()
     expect(routes()).toEqual(['pages/tabbar/user/my'])
   })

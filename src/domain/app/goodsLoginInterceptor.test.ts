@@ -1,16 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPages } from '../../../tests/support/kit'
 import { showModal } from '@/kit/feedback'
-import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
+import { navigateTo, reLaunch, redirectTo } from '@/kit/navigation'
 import { setAccessToken } from '@/storage/storage'
 import { installGoodsLoginInterceptor } from './goodsLoginInterceptor'
+import { routes } from '../../../tests/support/pages'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showModal: vi.fn(() => new Promise(() => undefined)) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showModal: vi.fn(() => new Promise<Awaited<ReturnType<typeof real.showModal>>>(() => undefined)) })
 })
 
-afterEach(() => vi.mocked(showModal).mockClear())
 
 const GOODS = '/pages/product/goods?skuId=10101&goodsId=101'
 
@@ -19,7 +19,6 @@ async function start() {
   installGoodsLoginInterceptor()
   return kit
 }
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('goods-page sign-in interceptor', () => {
   it.each([

@@ -7,6 +7,7 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { setAccessToken } from '@/storage/storage'
 import { readUploadResult, uploadPicture } from './uploadPicture'
+import { signIn } from '../../../tests/support/session'
 
 const png = (): File => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'a.png', { type: 'image/png' })
 
@@ -26,7 +27,7 @@ describe('uploadPicture', () => {
   it('resolves with null when the server refuses (no token) or the transport fails', async () => {
     expect(await uploadPicture(png())).toBeNull()
     server.use(mswHttp.post(route('common', '/upload/file'), () => HttpResponse.error()))
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     expect(await uploadPicture(png())).toBeNull()
   })
 })

@@ -4,25 +4,21 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { hideLoading, showLoading, showModal, showToast, type ModalResult } from '@/kit/feedback'
+import { hideLoading, showLoading, showModal, type ModalResult } from '@/kit/feedback'
 import { useStore, type StoreCustomerInfo } from '@/store'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { customerInfoVo } from '@/api/customerInfoApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { applyCheckModalList, applyStatusCheck, beforeNextApplyDate, goApplyFor } from './creditGate'
+import { toasts } from '../../../tests/support/feedback'
+import { signIn as signInMember } from '../../../tests/support/session'
+import { eventually } from '../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)), showLoading: vi.fn(), hideLoading: vi.fn() })
 })
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -75,21 +71,14 @@ const top = () => {
   return { route: p.route, query: { ...p.query } }
 }
 const uvTypes = () => db.table('uvEvents').map((e) => e.type)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const modalTitles = () => vi.mocked(showModal).mock.calls.map(([o]) => o?.title)
 
 function signIn(memberId: string = DEMO_MEMBERS.notApplied.id): void {
-  setAccessToken(tokenFor(memberId))
-  setUserInfo({ id: memberId })
-  setHasLogin(true)
+  signInMember({ id: memberId })
 }
 
 beforeEach(() => signIn())
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
   vi.useRealTimers()
 })
 
@@ -120,7 +109,7 @@ describe('goApplyFor', () => {
     setRecord(record)
     goApplyFor(...args)
     await k.settle()
-    await vi.waitFor(() => expect(uvTypes()).toEqual(events))
+    await eventually(() => expect(uvTypes()).toEqual(events))
     const page = top()
     expect(page.route).toBe(expected.route)
     if (expected.query) expect(page.query).toEqual(expected.query)

@@ -4,16 +4,17 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import * as feedback from '@/kit/feedback'
-import { getAccessToken, setAccessToken, setUserInfo } from '@/storage/storage'
+import { getAccessToken } from '@/storage/storage'
 import type { LoanProduct } from '@/api/loanSuperApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { btnTitles, getLoanProduct, goApply, goApplyAll, type RoutableProduct } from './loanApplyRouter'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const dialogUrls: string[] = []
 let answer: () => Promise<string> = () => Promise.resolve('agreementConfirm')
 /** A page that lends the router its agreement dialog. */
@@ -48,8 +49,7 @@ const sent = (end: string) => paths().filter((p) => p.endsWith(end)).length
 const p = (over: Partial<LoanProduct>): RoutableProduct => ({ id: 101, productName: '星河借', productForm: 2, status: 1, liandengProductType: 1, ...over })
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.rejected.id))
-  setUserInfo({ id: DEMO_MEMBERS.rejected.id })
+  signIn(DEMO_MEMBERS.rejected)
   answer = () => Promise.resolve('agreementConfirm')
 })
 afterEach(() => {

@@ -1,42 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
 import { requestPayment, setPaymentSim, type PaymentOutcome } from '@/kit/device/payment'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages } from '../../../tests/support/kit'
 import { seedTrade } from '../../../tests/support/cashierFixture'
 import { PAY_FAILED_TEXT, pay, type PayParams } from './pay'
+import { toasts } from '../../../tests/support/feedback'
+import { Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
+import { eventually } from '../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 vi.mock('@/kit/device/payment', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/payment')>()
   return { ...real, requestPayment: vi.fn(real.requestPayment) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = Object.fromEntries(['pages/order/myOrder', 'pages/cart/payment/success', 'pages/cart/payment/loading', 'pages/cart/payment/payOrder'].map((r) => [r, Stub]))
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const modals = () => vi.mocked(showModal).mock.calls.map(([o]) => o?.content)
 const payCalls = () => getRequestLog().filter((r) => r.path.includes('/payment/cashier/pay/'))
 const signCalls = () => getRequestLog().filter((r) => r.path.endsWith('/other/agreement/consumeConfirmAgreementSign'))
 const { active } = DEMO_MEMBERS
 
 async function openCashier() {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signIn(active)
   return mountPages(PAGES, '/pages/cart/payment/payOrder?trade_sn=x')
 }
 
@@ -45,11 +42,6 @@ function tradeParams(payment: PayParams['payment'], price: number | string = 399
   return { sn: t.tradeSn, orderType: 'TRADE', payment, cashierParams: { price, orderSns: t.orderSnsText, isBankCardPayment: 0 }, periods }
 }
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  vi.mocked(requestPayment).mockClear()
-})
 
 afterEach(() => vi.useRealTimers())
 
@@ -129,7 +121,7 @@ describe('pay: one table over method, kind and outcome', () => {
     await openCashier()
     const params = tradeParams('ALIPAY', 399)
     const running = pay(params)
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="sim-wallet"]')).not.toBeNull())
+    await eventually(() => expect(document.querySelector('[data-testid="sim-wallet"]')).not.toBeNull())
     expect(document.querySelector('[data-testid="sim-wallet"]')?.textContent).toContain('模拟支付宝')
     expect(document.querySelector('[data-testid="sim-wallet-amount"]')?.textContent).toBe('￥399.00')
     ;(document.querySelector('[data-testid="sim-wallet-pay"]') as HTMLButtonElement).click()

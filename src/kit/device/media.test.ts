@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountPages, resetKit } from '../../../tests/support/kit'
 import { navigateBack, navigateTo } from '../navigation'
 import { chooseImage, setFilePicker } from './media'
+import { stubPage } from '../../../tests/support/pages'
 
-const Plain = defineComponent({ render: () => h('div') })
+const Plain = stubPage('')
 
 afterEach(() => {
   setFilePicker(null)

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { addNativeEventListener } from '../events'
 import { navigateTo, pressBack, redirectTo, topPage } from '../navigation'
 import { setTrustedOrigins } from './origins'
 import { createSubWebview, getSubWebviewById, resetSubWebviews, type SubWebview } from './subWebview'
+import { stubPage } from '../../../tests/support/pages'
 
 const A = 'pages/mine/signIn'
 const B = 'pages/mine/myTracks'
-const Blank = defineComponent({ render: () => h('div', 'page') })
+const Blank = stubPage('page')
 const TOOL = 'https://tool.example'
 
 /** The test DOM loads no frame pages: give the frame a window of its own to post from. */

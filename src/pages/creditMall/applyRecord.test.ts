@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import type { ApplyRecord } from '@/api/loanSuperApi'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import ApplyRecordPage from './applyRecord.vue'
 import CashOrder from '../cashLoan/order.vue'
 import CashRepayment from '../cashLoan/repayment.vue'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 let k: KitMount
 
 async function open(url: string): Promise<void> {
@@ -40,8 +39,7 @@ function record(over: Partial<ApplyRecord>): ApplyRecord {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.rejected.id))
-  setUserInfo({ id: DEMO_MEMBERS.rejected.id })
+  signIn(DEMO_MEMBERS.rejected)
 })
 
 describe('application records', () => {

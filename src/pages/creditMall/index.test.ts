@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/kit/navigation'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { useStore } from '@/store'
-import { removeAccessToken, setAccessToken, setCustomerInfo, setUserInfo } from '@/storage/storage'
+import { removeAccessToken, setCustomerInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import Index from './index.vue'
 import Apply from './apply.vue'
 import CardResult from '../loan/auth/success.vue'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const me = DEMO_MEMBERS.rejected.id
 let k: KitMount
 
@@ -33,8 +33,7 @@ const cards = () => k.wrapper.findAll('[data-testid="product-card"]')
 const listCalls = () => getRequestLog().filter((r) => r.path.endsWith('/loanSuper/productList')).length
 
 beforeEach(() => {
-  setAccessToken(tokenFor(me))
-  setUserInfo({ id: me })
+  signIn({ id: me })
   setCustomerInfo({ isAuthorized: true, creditRiskStatus: 2, detailsApprove: true, nextApplyDate: '2099年1月1日' })
 })
 

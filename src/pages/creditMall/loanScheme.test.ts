@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import envBases from '@/config/env'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import * as feedback from '@/kit/feedback'
 import type { LoanProduct } from '@/api/loanSuperApi'
-import { getAccessToken, setAccessToken, setUserInfo } from '@/storage/storage'
+import { getAccessToken } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import LoanScheme from './loanScheme.vue'
 import { agencyAgreementList, agreementList, blurAmount, isHttpAgreement, rateText } from './loanScheme/scheme'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-const Stub = defineComponent({ render: () => h('div') })
+const Stub = stubPage('')
 const PARTNER = 'https://partner.example.com/x.html'
 
 function product(over: Partial<LoanProduct>): LoanProduct {
@@ -71,8 +71,7 @@ describe('scheme page', () => {
   let served: LoanProduct[]
 
   beforeEach(() => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.rejected.id))
-    setUserInfo({ id: DEMO_MEMBERS.rejected.id })
+    signIn(DEMO_MEMBERS.rejected)
     served = fixture('http://partner.example.com/y.html')
     server.use(mswHttp.get(route('main', '/loanSuper/getProductById'), () => HttpResponse.json({ code: 200, msg: '', data: served })))
   })

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPages } from '../../../tests/support/kit'
 import envBases from '@/config/env'
@@ -9,13 +9,9 @@ import { setAccessToken } from '@/storage/storage'
 import Wv from './wv.vue'
 import Callback from './callback.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(async () => undefined) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const ESIGN = `${envBases.tool}/tool/esign.html?token=T0&runEnv=ANDROID&t=1`
-beforeEach(() => vi.clearAllMocks())
 
 const Start = defineComponent({ render: () => h('p', 'start') })
 

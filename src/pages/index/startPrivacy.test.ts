@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { appState } from '@/kit/app'
 import { sim } from '@/kit/device/sim'
 import { getCurrentPages } from '@/kit/navigation'
@@ -9,12 +8,11 @@ import { privacyPolicy, userServiceAgreement } from '@/domain/links/agreementUrl
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import { startPrivacyAccepted, startPrivacyDeclined } from '@/domain/app/appRoot'
 import StartPrivacy from './startPrivacy.vue'
+import { routes, Stub } from '../../../tests/support/pages'
 
 vi.mock('@/domain/app/appRoot', () => ({ startPrivacyAccepted: vi.fn(), startPrivacyDeclined: vi.fn() }))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const button = (text: string) => k.wrapper.findAll('button').find((b) => b.text() === text)!
 
 beforeEach(async () => {
@@ -25,8 +23,6 @@ beforeEach(async () => {
   )
 })
 afterEach(() => {
-  vi.mocked(startPrivacyAccepted).mockClear()
-  vi.mocked(startPrivacyDeclined).mockClear()
   vi.useRealTimers()
   k.wrapper.unmount()
 })

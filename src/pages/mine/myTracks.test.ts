@@ -1,32 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db, setDbState } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo, pressBack, topPage } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { mountPages } from '../../../tests/support/kit'
 import MyTracks from './myTracks.vue'
+import { toasts as toastTitles } from '../../../tests/support/feedback'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
-const toastTitles = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const deletes = () => getRequestLog().filter((r) => r.method === 'DELETE')
 const pagesAsked = () => getRequestLog().filter((r) => r.method === 'GET' && r.path.endsWith('/member/footprint')).map((r) => Number(r.query.pageNumber))
 
 async function openTracks(memberId: string = DEMO_MEMBERS.active.id) {
   vi.mocked(showToast).mockClear()
-  setAccessToken(tokenFor(memberId))
-  setUserInfo({ id: memberId })
+  signIn({ id: memberId })
   const k = await mountPages({ 'pages/mine/set/setUp': Blank, 'pages/mine/myTracks': MyTracks, 'pages/product/goods': Blank }, '/pages/mine/set/setUp')
   await navigateTo({ url: '/pages/mine/myTracks' })
   await k.settle()
@@ -38,9 +33,14 @@ const rows = (k: Mounted) => k.wrapper.findAll('[data-testid="track-row"]')
 
 const at = (x: number) => ({ touches: [{ clientX: x, clientY: 0 }] })
 
+/** Holds the row still for the full 500 ms of a long press. */
 async function longPress(k: Mounted, index = 0): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await rows(k)[index].find('.tracks__row').trigger('touchstart', at(10))
-  await new Promise((r) => setTimeout(r, 550))
+  await vi.advanceTimersByTimeAsync(499)
+  expect(k.wrapper.find('[data-testid="track-check"]').exists()).toBe(false)
+  await vi.advanceTimersByTimeAsync(1)
+  vi.useRealTimers()
   await k.settle()
 }
 
@@ -77,9 +77,11 @@ describe('browse history', () => {
     expect(k.wrapper.find('[data-testid="track-check"]').exists()).toBe(false)
     expect(k.wrapper.text()).not.toContain('删除所选')
     // A press that moves is a swipe, not a long press.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await rows(k)[0].find('.tracks__row').trigger('touchstart', at(10))
     await rows(k)[0].find('.tracks__row').trigger('touchmove', at(-30))
-    await new Promise((r) => setTimeout(r, 550))
+    await vi.advanceTimersByTimeAsync(500)
+    vi.useRealTimers()
     await k.settle()
     expect(k.wrapper.text()).not.toContain('删除所选')
     await longPress(k)

@@ -1,30 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { setClipboardData } from '@/kit/device/clipboard'
 import { openExternal } from '@/kit/device/browser'
 import { getSubWebviewById } from '@/kit/webview/subWebview'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import CardSecretDetail from './cardSecretDetail.vue'
 import DeliverDetail from './deliverDetail.vue'
+import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()), getClipboardData: vi.fn(() => Promise.resolve('')) }))
 vi.mock('@/kit/device/browser', () => ({ openExternal: vi.fn(() => true), openInPlace: vi.fn(() => true) }))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = { 'pages/tabbar/home/index': Stub, 'pages/index/wv': Stub, 'pages/order/cardSecretDetail': CardSecretDetail, 'pages/order/deliverDetail': DeliverDetail }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const routes = () => getCurrentPages().map((p) => p.route)
 
 // Seeded orders: an e-card with its codes, two parcels with maps, a parcel without tracking.
 const ECARD = 'O2026000014'
@@ -41,15 +34,10 @@ async function open(url: string): Promise<KitMount> {
 const all = (k: KitMount, id: string) => k.wrapper.findAll(`[data-testid="${id}"]`)
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(setClipboardData).mockClear()
-  vi.mocked(openExternal).mockClear()
 })
 
 describe('card codes', () => {

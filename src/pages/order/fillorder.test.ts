@@ -1,27 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal } from '@/kit/feedback'
 import { useStore } from '@/store'
 import { addToCart } from '@/api/tradeApi'
 import { applyStatusCheck } from '@/domain/credit/creditGate'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import FillOrder from './fillorder.vue'
+import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
+import { signIn as signInMember } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) })
 })
 vi.mock('@/domain/credit/creditGate', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/domain/credit/creditGate')>()
   return { ...real, applyStatusCheck: vi.fn(real.applyStatusCheck) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   [
     'pages/tabbar/cart/cartList',
@@ -36,15 +35,11 @@ const STUBS = Object.fromEntries(
     'pages/passport/login',
   ].map((r) => [r, Stub]),
 )
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
 const checkoutReads = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/checked'))
 const tradeCalls = () => getRequestLog().filter((r) => r.path.endsWith('/trade/carts/create/trade'))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function signIn(member: { id: string; mobile: string }): void {
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signInMember(member)
 }
 
 async function openFillOrder(query: string): Promise<KitMount> {
@@ -66,9 +61,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  vi.mocked(applyStatusCheck).mockClear()
   vi.restoreAllMocks()
 })
 

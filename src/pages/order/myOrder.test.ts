@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo, pressBack } from '@/kit/navigation'
 import { topPage } from '@/kit/navigation'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal } from '@/kit/feedback'
 import { isResolve, resetLaunched } from '@/domain/app/launched'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import type { Order } from '@/api/orderApi'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import MyOrder from './myOrder.vue'
+import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 
 const LIST = '*/buyer-api/buyer/order/order'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   [
     'pages/tabbar/home/index',
@@ -34,8 +33,6 @@ const STUBS = Object.fromEntries(
 )
 
 const listCalls = () => getRequestLog().filter((r) => r.path.endsWith('/order/order'))
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const mk = (sn: string, patch: Partial<Order> = {}): Order => ({ sn, orderStatus: 'UNPAID', payStatus: 'UNPAID', createTime: '2026-05-01 10:00:00', orderItems: [{ sn: `${sn}-1` }], ...patch })
 const many = (n: number, prefix = 'O') => Array.from({ length: n }, (_, i) => mk(`${prefix}${i + 1}`))
@@ -85,17 +82,13 @@ const reachBottom = () => topPage()!.hooks.call('reachBottom')
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date('2026-05-01T10:00:00+08:00'))
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
   resetLaunched()
   isResolve()
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
 })
 
 describe('order list: start, tabs and paging', () => {

@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import OrderDetail from './orderDetail.vue'
+import { toasts } from '../../../tests/support/feedback'
+import { routes, Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/order/deliverDetail', 'pages/cart/payment/shareOrderGoods', 'pages/order/evaluate/releaseEvaluate', 'pages/order/evaluate/myEvaluate'].map((r) => [r, Stub]))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const routes = () => getCurrentPages().map((p) => p.route)
 
 // Seeded orders of the card holder (see the demo seed).
 const UNPAID = 'O2026000001'
@@ -55,12 +51,9 @@ function cancelBodies(): unknown[] {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
   server.events.removeAllListeners()
 })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
@@ -16,20 +16,13 @@ import { getAccessToken, getHasLogin, getRefreshToken, getUserInfo, setAccessTok
 import { useStore } from '@/store'
 import Login from './login.vue'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/utils/delayPromise', () => ({ delayPromise: vi.fn(() => Promise.resolve()) }))
 
 const LOGIN = 'pages/passport/login'
 const MEMBER = DEMO_MEMBERS.active
 const DEMO_CODE = '123456'
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(delayPromise).mockClear()
-})
 
 let wrapper: VueWrapper
 let settle: () => Promise<void>
@@ -49,7 +42,6 @@ async function openLogin(query = '', { pushed = true } = {}): Promise<void> {
   await settle()
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const el = (id: string) => wrapper.find(`[data-testid="${id}"]`)
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
@@ -100,17 +92,24 @@ describe('the sign-in checks, in order', () => {
     expect((el('login-code').element as HTMLInputElement).value).toBe('123456')
   })
 
-  it('the phone field takes the focus shortly after opening, but not from a field already in use', async () => {
+  it('the phone field takes the focus 800 ms after opening, but not from a field already in use', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openLogin()
     const phone = el('login-mobile').element as HTMLInputElement
-    await vi.waitFor(() => expect(document.activeElement).toBe(phone), { timeout: 2000 })
+    await vi.advanceTimersByTimeAsync(799)
+    expect(document.activeElement).not.toBe(phone)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(document.activeElement).toBe(phone)
     wrapper.unmount()
 
     await openLogin()
     const code = el('login-code').element as HTMLInputElement
     code.focus()
-    await delay(1000)
+    await vi.advanceTimersByTimeAsync(800)
+    await settle()
     expect(document.activeElement).toBe(code)
+    vi.useRealTimers()
   })
 
   it('an unticked box opens the agreement popup; agreeing ticks it and signs in at once', async () => {

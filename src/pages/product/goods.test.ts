@@ -1,27 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { http as mswHttp, delay } from 'msw'
+import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { cartLinesOf } from '@mock/handlers/trade'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
 import { useStore } from '@/store'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
+import { setUserInfo } from '@/storage/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
+import { slowReply } from '../../../tests/support/time'
 import Goods from './goods.vue'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Home = defineComponent({ render: () => h('div', 'home') })
-const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
+const Home = stubPage('home')
+const FillOrder = stubPage('fill order')
 const MEMBER = '1001'
 
 async function openGoods(goodsId: string, skuId: string, extra = ''): Promise<KitMount> {
@@ -40,10 +38,9 @@ const popupText = () => document.body.querySelector('[data-testid="popup-goods"]
 const popupButton = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 
 beforeEach(() => {
-  setAccessToken(tokenFor(MEMBER))
+  signIn({ id: MEMBER }, { tokenOnly: true })
   setUserInfo({ id: MEMBER } as never)
 })
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('goods page', () => {
   it('shows the skeleton first, then the goods with its price, shop, intro and counter', async () => {
@@ -117,6 +114,8 @@ describe('goods page', () => {
 
   it('with type "directBuy" there is no back, menu or add-to-cart button', async () => {
     const k = await openGoods('101', '10101', '&type=directBuy')
+    expect(byId(k, 'goods-name').text()).toBe('Lumora Phone 12 5G 智能手机')
+    expect(byId(k, 'bar-buy').exists()).toBe(true)
     expect(byId(k, 'goods-back').exists()).toBe(false)
     expect(byId(k, 'goods-menu').exists()).toBe(false)
     expect(byId(k, 'bar-cart').exists()).toBe(false)
@@ -124,11 +123,12 @@ describe('goods page', () => {
 
   it('a switch of SKU keeps only the latest reply', async () => {
     let slow = true
+    const older = slowReply()
     server.use(
       mswHttp.get(route('main', '/goods/goods/sku/:goodsId/:skuId'), async ({ params }) => {
         if (params.skuId === '10102' && slow) {
           slow = false
-          await delay(80)
+          await older.hold()
         }
         return undefined
       }),
@@ -141,10 +141,13 @@ describe('goods page', () => {
     await vi.dynamicImportSettled()
     await k.settle()
     chip('256G')!.click()
-    await flushPromises()
+    await older.arrived
     chip('晴空蓝')!.click()
     chip('128G')!.click()
-    await new Promise((r) => setTimeout(r, 150))
+    await k.settle()
+    expect(byId(k, 'spec-row').text()).toBe('已选颜色/容量-晴空蓝/128G')
+    // The slow 10102 lands only after the later choice has.
+    older.release()
     await k.settle()
     expect(byId(k, 'spec-row').text()).toBe('已选颜色/容量-晴空蓝/128G')
   })

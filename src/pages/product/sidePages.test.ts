@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateTo, topPage } from '@/kit/navigation'
-import { setAccessToken } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
 import ShopPage from './shopPage.vue'
 import ShopList from './shopList.vue'
@@ -11,8 +8,10 @@ import ShopPageGoods from './shopPageGoods.vue'
 import LicencePhoto from './licencePhoto.vue'
 import AskList from './askList.vue'
 import Comment from './comment.vue'
+import { stubPage } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-const Home = defineComponent({ render: () => h('div', 'home') })
+const Home = stubPage('home')
 const PAGES = {
   'pages/tabbar/home/index': Home,
   'pages/product/shopPage': ShopPage,
@@ -32,7 +31,7 @@ async function open(url: string): Promise<KitMount> {
 const top = (k: KitMount) => k.wrapper.find(`[data-route="${topPage()!.route}"]`)
 const calls = (path: string) => getRequestLog().filter((r) => new URL(r.url).pathname.includes(path))
 
-beforeEach(() => setAccessToken(tokenFor('1001')))
+beforeEach(() => signIn({ id: '1001' }, { tokenOnly: true }))
 
 describe('shop page', () => {
   it.each([

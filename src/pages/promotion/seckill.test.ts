@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -8,14 +7,12 @@ import { navigateBack, navigateTo, topPage } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
 import { mountPages } from '../../../tests/support/kit'
 import Seckill from './seckill.vue'
+import { stubPage } from '../../../tests/support/pages'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 type Slot = { timeLine: string; distanceStartTime: number }
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const ok = (result: unknown) => HttpResponse.json({ success: true, code: 200, message: '', result })
 const requests = (part: string) => getRequestLog().filter((r) => r.path.includes(part))
 const timeLineCalls = () => requests('/promotion/seckill').filter((r) => r.path.endsWith('/promotion/seckill'))
@@ -53,7 +50,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('flash sale', () => {

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateBack, navigateTo } from '@/kit/navigation'
-import { setAccessToken } from '@/storage/storage'
 import { mountPages } from '../../../tests/support/kit'
 import VipGoods from './goods.vue'
 import MyBean from './myBean.vue'
+import { Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const goodsCalls = () =>
   getRequestLog()
     .filter((r) => r.path.endsWith('/vip/goods'))
@@ -17,7 +15,7 @@ const goodsCalls = () =>
 
 describe('VIP goods page', () => {
   it('sends the level alone, reloads on every show; without a level it sends the empty text', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     const k = await mountPages({ 'pages/vip/goods': VipGoods, 'pages/product/goods': Stub, 'pages/vip/myBean': MyBean }, '/pages/vip/goods?levelId=V2')
     expect(goodsCalls()).toEqual([{ levelId: 'V2', pageNumber: undefined, pageSize: undefined }])
     expect(k.wrapper.text()).toContain('降噪真无线蓝牙耳机')

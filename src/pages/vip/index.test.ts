@@ -1,51 +1,48 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { delay, http as mswHttp, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { VIP_MEMBERS } from '@mock/data/vip'
 import { getRequestLog, clearRequestLog } from '@mock/requestLog'
-import { isLoadingShown, showToast } from '@/kit/feedback'
+import { isLoadingShown } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setPaymentSim } from '@/kit/device/payment'
 import { useStore } from '@/store'
 import { pay } from '@/domain/pay/pay'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../tests/support/kit'
+import { deferred, eventually, slowReply } from '../../../tests/support/time'
 import VipIndex from './index.vue'
+import { toasts } from '../../../tests/support/feedback'
+import { Stub } from '../../../tests/support/pages'
+import { signIn } from '../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
+  return (await import('../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast })
 })
 vi.mock('@/domain/pay/pay', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/domain/pay/pay')>()
   return { ...real, pay: vi.fn(real.pay) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   ['pages/vip/goods', 'pages/product/goods', 'pages/cart/payment/success', 'pages/loan/order/myOrder', 'pages/index/wv'].map((r) => [r, Stub]),
 )
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const paths = () => getRequestLog().map((r) => r.path.replace(/^.*\/buyer/, ''))
 const all = (k: KitMount, id: string) => k.wrapper.findAll(`[data-testid="${id}"]`)
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
-const waitFor = async (k: KitMount, check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await delay(10)
+const waitFor = (k: KitMount, check: () => boolean) =>
+  eventually(async () => {
     await k.settle()
-  }
-}
+    expect(check()).toBe(true)
+  })
 
 async function openVip(member?: { id: string; mobile: string }, vlk = true): Promise<KitMount> {
   if (member) {
-    setAccessToken(tokenFor(member.id))
-    setUserInfo({ id: member.id, mobile: member.mobile })
-    setHasLogin(true)
+    signIn(member)
   }
   const k = await mountPages({ 'pages/vip/index': VipIndex, ...STUBS }, '/pages/vip/index')
   useStore().setWebSetting({ isShowVLK: vlk, isShowVip: true })
@@ -61,10 +58,6 @@ async function buy(k: KitMount, method: 'ALIPAY' | 'LUMORA_PAY'): Promise<void> 
   await k.settle()
 }
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(pay).mockClear()
-})
 
 describe('VIP centre: what it shows', () => {
   it('an active member sees the member view of the own level; a second show asks only for the member state', async () => {
@@ -84,14 +77,26 @@ describe('VIP centre: what it shows', () => {
   })
 
   it("the member's level is chosen once the levels arrive after the member state", async () => {
+    const levels = slowReply()
+    const memberAnswered = deferred()
+    const onReply = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/vip/my')) memberAnswered.resolve()
+    }
+    server.events.on('response:mocked', onReply)
     server.use(
       mswHttp.get(route('main', '/vip/levels'), async () => {
-        await delay(60)
+        await levels.hold()
         return undefined
       }),
     )
     db.table('vipMemberships')[0].levelId = 'V1'
-    const k = await openVip(VIP_MEMBERS.active)
+    const opening = openVip(VIP_MEMBERS.active)
+    await memberAnswered.promise
+    server.events.removeListener('response:mocked', onReply)
+    await levels.arrived
+    await flushPromises()
+    levels.release()
+    const k = await opening
     expect(el(k, 'vip-goods-title').text()).toBe('白银会员专属')
     expect(el(k, 'vip-package').text()).toContain('当季鲜果礼盒')
   })
@@ -112,9 +117,10 @@ describe('VIP centre: what it shows', () => {
 
   it('shows whole yuan prices of the level goods, and only the latest level\'s goods', async () => {
     db.table('vipGoods').unshift({ levelId: 'V2', goodsId: '101', vipPriceCents: 199999 })
+    const older = slowReply()
     server.use(
       mswHttp.get(route('main', '/vip/goods'), async ({ request }) => {
-        if (new URL(request.url).searchParams.get('levelId') === 'V1') await delay(80)
+        if (new URL(request.url).searchParams.get('levelId') === 'V1') await older.hold()
         return undefined
       }),
     )
@@ -122,8 +128,11 @@ describe('VIP centre: what it shows', () => {
     expect(all(k, 'vip-goods-price').map((p) => p.text())).toEqual(['￥1999', '￥349', '￥139'])
     expect(all(k, 'vip-goods-original')[0].text()).toBe('￥2999')
     await all(k, 'vip-tab')[0].trigger('click')
+    await older.arrived
     await all(k, 'vip-tab')[2].trigger('click')
-    await delay(120)
+    await waitFor(k, () => all(k, 'vip-goods-price')[0]?.text() === '￥2799')
+    // The V1 goods land only after the later level's.
+    older.release()
     await k.settle()
     expect(all(k, 'vip-goods').map((g) => g.text())[0]).toContain('Lumora Phone 12')
     expect(all(k, 'vip-goods-price')[0].text()).toBe('￥2799')

@@ -5,33 +5,24 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateTo, topPage } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { useStore } from '@/store'
 import { mountPages } from '../../../../tests/support/kit'
 import MyCoupon from './myCoupon.vue'
 import CouponCenter from './couponCenter.vue'
 import CouponDetail from './couponDetail.vue'
 import Chooser from './index.vue'
+import { lastToast as getToastText } from '../../../../tests/support/feedback'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
-const getToastText = () => {
-  const last = vi.mocked(showToast).mock.calls.at(-1)?.[0]
-  return typeof last === 'string' ? last : last?.title
-}
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const Blank = defineComponent({ render: () => h('div', { 'data-testid': 'blank' }) })
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 
 function signIn(): void {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
+  signInMember(DEMO_MEMBERS.active)
 }
 
 function coupon(i: number) {
@@ -52,7 +43,6 @@ function answerPages(sizes: number[]): void {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('my coupons', () => {
@@ -122,6 +112,7 @@ describe('coupon detail', () => {
 
   it('an unreadable item shows an empty card', async () => {
     const k = await mountPages({ 'pages/cart/coupon/couponDetail': CouponDetail }, '/pages/cart/coupon/couponDetail?item=%7Bbad')
+    expect(k.wrapper.find('[data-testid="coupon-detail"]').exists()).toBe(true)
     expect(k.wrapper.find('[data-testid="detail-threshold"]').exists()).toBe(false)
   })
 })

@@ -1,47 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { setNewVerifyType } from '@mock/handlers/cashier'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { applyStatusCheck } from '@/domain/credit/creditGate'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade, type SeededTrade } from '../../../../tests/support/cashierFixture'
 import { agreementUrlOf, privacyUrlOf } from '@/components/payment/useCashier'
 import PayCredit from './payCredit.vue'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/domain/credit/creditGate', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/domain/credit/creditGate')>()
   return { ...real, applyStatusCheck: vi.fn(() => Promise.resolve('ok' as const)) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   ['pages/order/myOrder', 'pages/loan/auth/bindCard', 'pages/loan/auth/myCard', 'pages/cart/payment/loading', 'pages/tabbar/user/my', 'pages/index/wv'].map((r) => [r, Stub]),
 )
 const { active } = DEMO_MEMBERS
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const calls = (end: string) => getRequestLog().filter((r) => r.path.endsWith(end))
 const smsPopup = () => document.querySelector('.sms-pay')
 
 async function openCredit(trade: SeededTrade, extra = ''): Promise<KitMount> {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signIn(active)
   const k = await mountPages({ ...STUBS, 'pages/cart/payment/payCredit': PayCredit }, '/pages/order/myOrder')
   await navigateTo({ url: `/pages/cart/payment/payCredit?trade_sn=${trade.tradeSn}${extra}` })
   await k.settle()
@@ -56,8 +47,6 @@ async function tap(k: KitMount, id: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(applyStatusCheck).mockClear()
   vi.mocked(applyStatusCheck).mockImplementation(() => Promise.resolve('ok'))
 })
 

@@ -1,36 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade } from '../../../../tests/support/cashierFixture'
 import { payListOf, submitTextOf } from './payOrder/payOrderLogic'
 import PayOrder from './payOrder.vue'
+import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/order/myOrder', 'pages/loan/auth/bindCard', 'pages/cart/payment/success', 'pages/tabbar/user/my'].map((r) => [r, Stub]))
 const { active } = DEMO_MEMBERS
 const stack = () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } }))
 const calls = (part: string) => getRequestLog().filter((r) => r.path.includes(part))
 
 async function openOrder(query: string): Promise<KitMount> {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signIn(active)
   const k = await mountPages({ ...STUBS, 'pages/cart/payment/payOrder': PayOrder }, '/pages/order/myOrder')
   await navigateTo({ url: `/pages/cart/payment/payOrder?${query}` })
   await k.settle()
@@ -45,7 +38,6 @@ async function tap(k: KitMount, id: string): Promise<void> {
   await k.settle()
 }
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('general cashier: methods', () => {
   it('each load starts from the card when it is offered; a tool picked before is reset on the next show', async () => {

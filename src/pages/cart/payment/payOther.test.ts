@@ -1,23 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { setPaymentSim } from '@/kit/device/payment'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import { seedTrade } from '../../../../tests/support/cashierFixture'
 import PayOther from './payOther.vue'
+import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const { active } = DEMO_MEMBERS
 const payCalls = () => getRequestLog().filter((r) => r.path.includes('/payment/cashier/pay/'))
 
 async function openOther(query: string): Promise<KitMount> {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signIn(active)
   const k = await mountPages({ 'pages/order/myOrder': Stub, 'pages/cart/payment/success': Stub, 'pages/cart/payment/payOther': PayOther }, '/pages/order/myOrder')
   await navigateTo({ url: `/pages/cart/payment/payOther?${query}` })
   await k.settle()

@@ -1,26 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { DEMO_GROUPS } from '@mock/data/cashier'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import StagesDetail from '@/components/payment/StagesDetail.vue'
 import Loading from './loading.vue'
 import Success from './success.vue'
 import ShareOrderGoods from './shareOrderGoods.vue'
 import { shareControlOf, shareFlagsOf } from './shareOrderGoods/shareLogic'
+import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(
   ['pages/tabbar/home/index', 'pages/order/myOrder', 'pages/order/orderDetail', 'pages/mine/deposit/operation', 'pages/order/fillorder'].map((r) => [r, Stub]),
 )
@@ -38,7 +34,6 @@ async function open(url: string): Promise<KitMount> {
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useRealTimers()
 })
 
@@ -123,15 +118,12 @@ describe('group-buy share page', () => {
 
   it('the leader loads no goods detail; another member joins in group-buy mode, set 100 ms after the detail', async () => {
     const { notApplied, active } = DEMO_MEMBERS
-    setAccessToken(tokenFor(notApplied.id))
-    setUserInfo({ id: notApplied.id, mobile: notApplied.mobile })
-    setHasLogin(true)
+    signIn(notApplied)
     const leader = await open(`/pages/cart/payment/shareOrderGoods?sn=${DEMO_GROUPS.open}&sku=10301&goodsId=103`)
     expect(el(leader, 'share-invite').exists()).toBe(true)
     expect(getRequestLog().some((r) => r.path.includes('/goods/goods/sku/'))).toBe(false)
 
-    setAccessToken(tokenFor(active.id))
-    setUserInfo({ id: active.id, mobile: active.mobile })
+    signIn(active)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const k = await open(`/pages/cart/payment/shareOrderGoods?sn=${DEMO_GROUPS.open}&sku=10301&goodsId=103`)
     await k.settle()

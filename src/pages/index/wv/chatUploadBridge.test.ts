@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
 import { readFileAsDataURL, setFilePicker } from '@/kit/device/media'
 import { showModal } from '@/kit/feedback'
@@ -18,9 +18,10 @@ import {
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({
   appPermissionConfirm: vi.fn(async () => ({ code: 'ok', data: null })),
 }))
-vi.mock('@/kit/feedback', () => ({
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })) })
+})
 vi.mock('@/kit/device/media', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/media')>()
   return { ...real, readFileAsDataURL: vi.fn(real.readFileAsDataURL) }
@@ -32,7 +33,6 @@ function pick(file: File): void {
   setFilePicker(async () => [file])
 }
 
-beforeEach(() => vi.clearAllMocks())
 afterEach(() => setFilePicker(null))
 
 describe('file requests of the chat page', () => {

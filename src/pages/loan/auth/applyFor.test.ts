@@ -1,26 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { showModal, type ModalResult } from '@/kit/feedback'
 import { useStore } from '@/store'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import ApplyFor from './applyFor.vue'
 import Success from './success.vue'
 import { earliestActiveExpiry } from './success/creditResult'
+import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
+import { eventually } from '../../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const me = DEMO_MEMBERS.notApplied.id
 const calls: string[] = []
 const listen = ({ request }: { request: Request }) => {
@@ -66,16 +66,13 @@ function faceDone(formIn: boolean): void {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(me))
-  setUserInfo({ id: me })
-  setHasLogin(true)
+  signIn({ id: me })
   server.events.on('request:start', listen)
 })
 afterEach(() => {
   server.events.removeListener('request:start', listen)
   calls.length = 0
   vi.useRealTimers()
-  vi.mocked(showModal).mockClear()
 })
 
 describe('quota application page', () => {
@@ -132,14 +129,14 @@ describe('quota application page', () => {
     faceDone(false)
     await open('/pages/loan/auth/applyFor?pageStatus=UNACTIVATED')
     page().agreementConfirm()
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/loan/auth/fillInformation'))
+    await eventually(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/loan/auth/fillInformation'))
     expect(count('/by-customer')).toBe(0)
   })
 
   it('shows the refusal in the message popup and stays on the introduction', async () => {
     await open('/pages/loan/auth/applyFor?pageStatus=UNACTIVATED')
     page().agreementConfirm()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请先完成人脸认证'))
+    await eventually(() => expect(document.body.textContent).toContain('请先完成人脸认证'))
     expect(k.wrapper.find('[data-testid="apply-intro"]').exists()).toBe(true)
   })
 
@@ -172,7 +169,7 @@ describe('result page', () => {
       ),
     )
     await open('/pages/loan/auth/success')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(true))
     expect(k.wrapper.find('[data-testid="result-title"]').text()).toBe('开户成功')
     expect(k.wrapper.text()).toContain('￥50,000.00')
     expect(k.wrapper.find('[data-testid="result-expire"]').text()).toBe('有效期至：2027年06月30日')
@@ -181,6 +178,6 @@ describe('result page', () => {
     await navigateTo({ url: '/pages/loan/auth/fillInformation' })
     await navigateBack()
     await k.settle()
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(false))
+    await eventually(() => expect(k.wrapper.find('[data-testid="result-expire"]').exists()).toBe(false))
   })
 })

@@ -7,7 +7,6 @@ import envBases from '@/config/env'
 import { on } from '@/kit/events'
 import { showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { useStore } from '@/store'
 import BindCardPopup from '@/components/loan/BindCardPopup.vue'
 import { afterBinding, agreementAddress, toAgreementList } from '@/components/loan/bindCardFlow'
@@ -17,14 +16,14 @@ import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { DEMO_PAYMENT_ORDERS } from '@mock/data/payVerify'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import BindCardPage from './bindCard.vue'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const CMB = '6214830000001234'
@@ -37,9 +36,7 @@ const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let k: KitMount
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function open(query: string, below: string[] = [CASHIER]): Promise<VueWrapper> {
   const pages: Record<string, ReturnType<typeof Stub> | typeof BindCardPage> = {
@@ -82,11 +79,8 @@ async function fillForm(w: VueWrapper, cardNo = CMB): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

@@ -1,28 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
 import { useStore } from '@/store'
 import type { BasicInformationForm } from '@/api/loanAuthApi'
 import ContactPopup from '@/components/loan/ContactPopup.vue'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FillInformation from './fillInformation.vue'
 import { basicInfoOptions, formSelectFormat, marriageRefusal } from './fillInformation/basicInfoOptions'
+import { toasts } from '../../../../tests/support/feedback'
+import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
+import { eventually } from '../../../../tests/support/time'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const me = DEMO_MEMBERS.notApplied.id
 
 const bodies: Array<{ path: string; body: unknown }> = []
@@ -49,16 +45,13 @@ const filled: BasicInformationForm = {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(me))
-  setUserInfo({ id: me })
-  setHasLogin(true)
+  signIn({ id: me })
   Object.assign(db.table('customers').find((c) => c.memberId === me)!, { isAuthorized: true, idCardApprove: true, isThereSweepFace: true })
   server.events.on('request:start', capture)
 })
 afterEach(() => {
   server.events.removeListener('request:start', capture)
   bodies.length = 0
-  vi.mocked(showToast).mockClear()
 })
 
 describe('information rules', () => {
@@ -146,7 +139,7 @@ describe('information page', () => {
   it('toasts a refused network-duration check on load', async () => {
     db.table('loanAuthSwitches').netDurationRefused = true
     await openPage()
-    await vi.waitFor(() => expect(toasts()).toEqual(['您的手机号在网时长不足6个月，暂不支持申请']))
+    await eventually(() => expect(toasts()).toEqual(['您的手机号在网时长不足6个月，暂不支持申请']))
   })
 })
 
@@ -175,7 +168,7 @@ describe('ContactPopup', () => {
   })
 
   it('requires the shown fields and sends nulls for empty names and phones', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.contactAbnormal.id))
+    signIn(DEMO_MEMBERS.contactAbnormal, { tokenOnly: true })
     const w = await openPopup({ emergencyName: '郑母', emergencyPhone: '', oftenName: '', oftenPhone: '', emergencyStatus: '该号码已停机', oftenStatus: '' })
     await w.vm.onSubmit()
     expect(toasts()).toEqual(['紧急联系人电话必填'])
@@ -186,7 +179,7 @@ describe('ContactPopup', () => {
     expect(bodies.map((b) => b.body)).toEqual([
       { emergencyName: '郑母', emergencyPhone: '13911119999', oftenName: null, oftenPhone: null, emergencyStatus: '该号码已停机', oftenStatus: '' },
     ])
-    await vi.waitFor(() => expect(toasts()).toContain('修改成功'))
+    await eventually(() => expect(toasts()).toContain('修改成功'))
     w.unmount()
   })
 })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -8,23 +7,20 @@ import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { getImageInfo, setFilePicker } from '@/kit/device/media'
-import { showToast } from '@/kit/feedback'
 import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import IdCard from './idCard.vue'
 import { fileSizeRefusal, pixelRefusal, uploadedId } from './idCard/idCardChecks'
+import { toasts } from '../../../../tests/support/feedback'
+import { Stub } from '../../../../tests/support/pages'
+import { eventually } from '../../../../tests/support/time'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 vi.mock('@/kit/device/media', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/media')>()
   return { ...real, getImageInfo: vi.fn(() => Promise.resolve({ width: 640, height: 400, path: '' })) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const png = (bytes = 64) => new File([new Uint8Array(bytes)], 'id.png', { type: 'image/png' })
 const me = DEMO_MEMBERS.notApplied.id
 
@@ -72,7 +68,6 @@ afterEach(() => {
   server.events.removeListener('request:start', capture)
   seen.length = 0
   setFilePicker(null)
-  vi.mocked(showToast).mockClear()
 })
 
 describe('ID picture checks', () => {
@@ -112,7 +107,7 @@ describe('ID card page', () => {
     expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(false)
 
     await pick('nation')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
     const text = k.wrapper.find('[data-testid="id-ocr"]').text()
     expect(text).toContain('周一鸣')
     expect(text).toContain('2018.03.07至2038.03.07')
@@ -123,14 +118,14 @@ describe('ID card page', () => {
     await openPage()
     await pick('person')
     await pick('nation')
-    await vi.waitFor(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(1))
+    await eventually(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(1))
     server.use(mswHttp.post(route('common', '/common/file/uploadSystem'), () => new HttpResponse('<html>502</html>', { status: 200 })))
     await pick('nation')
     expect(toasts()).toEqual(['上传异常'])
     expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(1)
     server.resetHandlers()
     await pick('nation')
-    await vi.waitFor(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(2))
+    await eventually(() => expect(paths().filter((p) => p.endsWith('/face/ocr'))).toHaveLength(2))
   })
 
   it('"下一步" toasts what is missing only after the agreement', async () => {
@@ -145,10 +140,10 @@ describe('ID card page', () => {
     await openPage()
     await pick('person')
     await pick('nation')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
     seen.length = 0
     page().agreementConfirm()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/index/wv']))
+    await eventually(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/home/index', 'pages/index/wv']))
     expect(paths()).toEqual(['buyer/other/burypoint/uvCommon', 'buyer/passport/member/update', 'loan-system/app/api/product/agreeCreditProtocol'])
     const ocrId = db.table('ocrRecords')[0].id
     expect(db.table('customers').find((c) => c.memberId === me)?.idCardApprove).toBe(true)
@@ -161,9 +156,9 @@ describe('ID card page', () => {
     await openPage()
     await pick('person')
     await pick('nation')
-    await vi.waitFor(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
+    await eventually(() => expect(k.wrapper.find('[data-testid="id-ocr"]').exists()).toBe(true))
     page().agreementConfirm()
-    await vi.waitFor(() => expect(toasts()).toEqual(['协议签署失败，请稍后重试']))
+    await eventually(() => expect(toasts()).toEqual(['协议签署失败，请稍后重试']))
     expect(getCurrentPages().at(-1)?.route).toBe('pages/loan/auth/idCard')
   })
 
@@ -171,8 +166,8 @@ describe('ID card page', () => {
     setAccessToken('')
     setUserInfo({})
     await openPage()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('当前用户未登录是否登录？'))
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="authorize-screen"]')).not.toBeNull())
+    await eventually(() => expect(document.body.textContent).toContain('当前用户未登录是否登录？'))
+    await eventually(() => expect(document.querySelector('[data-testid="authorize-screen"]')).not.toBeNull())
   })
 
   it('refuses an unreadable picture before showing or uploading it', async () => {

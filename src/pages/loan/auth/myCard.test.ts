@@ -4,19 +4,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import { on } from '@/kit/events'
 import { showToast } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import MyCard from './myCard.vue'
 import SupportBank from './supportBank.vue'
+import { routes } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const BELOW = 'pages/cart/payment/payCredit'
@@ -25,7 +22,6 @@ const BIND = 'pages/loan/auth/bindCard'
 const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const defaultOf = (loanNo: string) => db.table('defaultCards').find((d) => d.memberId === member.id && d.loanNo === loanNo)?.bankCardId
 
@@ -39,11 +35,8 @@ async function open(query = ''): Promise<VueWrapper> {
 const rows = (w: VueWrapper) => w.findAll('[data-testid="my-card-row"]')
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
   db.table('bankCards').push({ id: 'BC2001', memberId: member.id, bankName: '中国工商银行', bankCode: 'ICBC', cardNo: '6222020000004321', mobile: member.mobile, paymentChannelEnum: 'TONGLIAN' })
 })
 
@@ -104,7 +97,7 @@ describe('card list', () => {
   })
 
   it('a member without cards sees "暂无数据"', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.notApplied.id))
+    signIn(DEMO_MEMBERS.notApplied, { tokenOnly: true })
     const w = await open()
     expect(rows(w)).toHaveLength(0)
     expect(w.text()).toContain('暂无数据')

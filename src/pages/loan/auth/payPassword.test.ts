@@ -3,24 +3,22 @@ import { resetAllCountdowns, startCountdown } from '@/kit/countdown'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
-import { showToast } from '@/kit/feedback'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { navigateTo } from '@/kit/navigation'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import SetPayPassword from './setPayPassword.vue'
 import UpdatePayPassword from './updatePayPassword.vue'
 import ForgotPassword from '../../cart/payment/forgotPassword.vue'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
 const SECURITY = 'pages/mine/set/securityCenter/securityCenter'
@@ -31,9 +29,7 @@ const Stub = (name: string) => defineComponent({ render: () => h('div', name) })
 
 let k: KitMount
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const payPassword = () => db.table('wallets').find((w) => w.memberId === member.id)?.payPassword
 
 async function open(url: string): Promise<VueWrapper> {
@@ -56,11 +52,8 @@ async function press(w: VueWrapper, text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

@@ -1,27 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { clearRequestLog, getRequestLog } from '@mock/requestLog'
 import { db } from '@mock/db'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { showModal, showToast } from '@/kit/feedback'
+import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setChannelId, setIsShowBill, setUserInfo } from '@/storage/storage'
+import { setChannelId, setIsShowBill, setUserInfo } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import MyOrder from './myOrder.vue'
 import OrderDetail from './orderDetail.vue'
 import OrderDetailMock from './orderDetailMock.vue'
 import Payment from './payment.vue'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 
-const Other = defineComponent({ render: () => h('div', 'other') })
+const Other = stubPage('other')
 const PAGES = {
   'pages/tabbar/home/recommend': Other,
   'pages/loan/auth/myCard': Other,
@@ -30,16 +31,11 @@ const PAGES = {
   'pages/loan/order/orderDetailMock': OrderDetailMock,
   'pages/loan/order/payment': Payment,
 }
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
 const json = (o: object) => encodeURIComponent(JSON.stringify(o))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
+  signIn(DEMO_MEMBERS.active)
 })
 
 async function open(url: string) {

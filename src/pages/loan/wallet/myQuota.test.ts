@@ -2,23 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { REPAYMENT_MEMBERS } from '@mock/data/repayment'
 import type { QuotaFlow } from '@/api/creditAccountApi'
-import { setAccessToken } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import MyQuota from './myQuota.vue'
 import MyQuotaRecord from './myQuotaRecord.vue'
 import { raiseValue } from './myQuota/quotaView'
 import { recordRow } from './myQuotaRecord/recordRow'
+import { signIn } from '../../../../tests/support/session'
 
 const text = (k: Awaited<ReturnType<typeof mountPages>>, id: string) => k.wrapper.find(`[data-testid="${id}"]`).text()
 
 describe('quota page', () => {
   const open = (memberId: string) => {
-    setAccessToken(tokenFor(memberId))
+    signIn({ id: memberId }, { tokenOnly: true })
     return mountPages({ 'pages/loan/wallet/myQuota': MyQuota }, '/pages/loan/wallet/myQuota')
   }
 
@@ -58,7 +57,7 @@ describe('quota page', () => {
 describe('quota records page', () => {
   const flows = () => getRequestLog().filter((r) => r.path.endsWith('quota-flows'))
   const open = () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     return mountPages({ 'pages/loan/wallet/myQuotaRecord': MyQuotaRecord }, '/pages/loan/wallet/myQuotaRecord')
   }
 

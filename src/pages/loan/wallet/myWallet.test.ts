@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { REPAYMENT_MEMBERS } from '@mock/data/repayment'
 import { navigateBack, navigateTo } from '@/kit/navigation'
-import { setAccessToken } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import MyWallet from './myWallet.vue'
+import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 const OWN = ['repaymentOrderList', 'credit-account/by-customer', 'quota-flows', 'getRepayAmount']
-const Other = defineComponent({ render: () => h('div', 'other') })
+const Other = stubPage('other')
 
 async function open(memberId: string) {
-  setAccessToken(tokenFor(memberId))
+  signIn({ id: memberId }, { tokenOnly: true })
   return mountPages({ 'pages/loan/wallet/myWallet': MyWallet, 'pages/loan/wallet/myQuota': Other }, '/pages/loan/wallet/myWallet')
 }
 const own = () => getRequestLog().filter((r) => OWN.some((p) => r.path.endsWith(p)))

@@ -1,30 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { on } from '@/kit/events'
-import { showActionSheet, showToast } from '@/kit/feedback'
 import RegionPicker, { type RegionLevel } from '@/components/RegionPicker.vue'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import AddressList from './address.vue'
 import AddressAdd from './add.vue'
 import StoreAddress from './storeAddress.vue'
 import { applyRegion, emptyAddressForm } from './add/addressForm'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const Stub = stubPage('below')
 const sent = (end: string) => getRequestLog().filter((r) => r.path.endsWith(end))
 
 async function open(url: string): Promise<KitMount> {
@@ -38,15 +35,9 @@ async function open(url: string): Promise<KitMount> {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 
-afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showActionSheet).mockClear()
-})
 
 describe('address list modes', () => {
   it.each<[string, string, string[], string]>([

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -13,8 +12,9 @@ import { useStore } from '@/store'
 import { mountPages } from '../../../../tests/support/kit'
 import MyAgreement from './myAgreement.vue'
 import { agreementPageAddress, isDocumentAddress } from './myAgreement/agreementLinks'
+import { stubPage } from '../../../../tests/support/pages'
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const TOKEN = tokenFor(DEMO_MEMBERS.active.id)
 
 async function openAgreements(opts: { isShowVLK?: boolean; list?: unknown } = {}) {

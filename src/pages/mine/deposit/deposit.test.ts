@@ -1,28 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import Operation from './operation.vue'
 import Recharge from './recharge.vue'
 import Withdrawal from './withdrawal.vue'
 import DepositLog from './index.vue'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const STUBS = Object.fromEntries(['pages/tabbar/home/index', 'pages/passport/login', 'pages/cart/payment/payOrder', 'pages/tabbar/user/my'].map((r) => [r, Stub]))
 const PAGES = {
   ...STUBS,
@@ -32,15 +28,11 @@ const PAGES = {
   'pages/mine/deposit/index': DepositLog,
 }
 const { active } = DEMO_MEMBERS
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 
 function signIn(): void {
-  setAccessToken(tokenFor(active.id))
-  setUserInfo({ id: active.id, mobile: active.mobile })
-  setHasLogin(true)
+  signInMember(active)
 }
 
 async function open(url: string): Promise<KitMount> {
@@ -61,7 +53,6 @@ function bodiesOf(path: string): unknown[] {
   return bodies
 }
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('balance page', () => {
   it('signed out, it is replaced by the sign-in page, so going back skips it', async () => {

@@ -1,45 +1,35 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { delayPromise } from '@/utils/delayPromise'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import List from './list.vue'
 import Withdrawal from './withdrawal.vue'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = {
   'pages/tabbar/home/index': Stub,
   'pages/product/goods': Stub,
   'pages/mine/distribution/list': List,
   'pages/mine/distribution/withdrawal': Withdrawal,
 }
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const el = (k: KitMount, id: string) => k.wrapper.find(`[data-testid="${id}"]`)
 const canRebateCents = () => db.table('distributions').find((d) => d.memberId === DEMO_MEMBERS.active.id)!.canRebateCents
 
 async function openAs(member: { id: string; mobile: string }, url: string): Promise<KitMount> {
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
   const k = await mountPages(PAGES, '/pages/tabbar/home/index')
   await navigateTo({ url })
   await k.settle()
   return k
 }
 
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('commission', () => {
   it('the list shows the withdrawable commission and the member\'s goods; a row opens its goods page', async () => {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { navigateBack, topPage } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
+import { eventually } from '../../../../tests/support/time'
 import ChatPage from './index.vue'
 import { FakeSocket } from './index/fakeSocket'
+import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
+import { DEMO_MEMBERS } from '@mock/data/members'
 
 const sockets: FakeSocket[] = []
 vi.mock('@/kit/socket', () => ({
@@ -17,9 +18,9 @@ vi.mock('@/kit/socket', () => ({
   },
 }))
 
-const Goods = defineComponent({ render: () => h('div', 'goods') })
-const Order = defineComponent({ render: () => h('div', 'order') })
-const Blank = defineComponent({ render: () => h('div', 'blank') })
+const Goods = stubPage('goods')
+const Order = stubPage('order')
+const Blank = stubPage('blank')
 
 afterEach(() => {
   sockets.length = 0
@@ -27,8 +28,7 @@ afterEach(() => {
 })
 
 async function open(query = 'userId=1&goodsid=101&skuid=10101') {
-  setAccessToken(tokenFor('1001'))
-  setUserInfo({ id: '1001', nickName: '林小满' })
+  signIn(DEMO_MEMBERS.active)
   const k = await mountPages(
     { 'pages/mine/im/index': ChatPage, 'pages/product/goods': Goods, 'pages/order/orderDetail': Order, 'pages/mine/im/list': Blank },
     '/pages/mine/im/list',
@@ -63,8 +63,10 @@ describe('shop chat page', () => {
   it('sends text only over an open socket; the echo comes once it is accepted', async () => {
     const k = await open()
     await k.wrapper.find('[data-testid="chat-placeholder"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 300))
-    await k.settle()
+    await eventually(async () => {
+      await k.settle()
+      expect(k.wrapper.find('[data-testid="chat-input"]').exists()).toBe(true)
+    })
     const input = k.wrapper.find('[data-testid="chat-input"]')
     await input.setValue('有货吗')
     await k.wrapper.find('[data-testid="chat-send"]').trigger('click')

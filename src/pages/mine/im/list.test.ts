@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateTo, topPage } from '@/kit/navigation'
-import { getTalkToUser, setAccessToken, setUserInfo } from '@/storage/storage'
+import { getTalkToUser } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import List from './list.vue'
 import UserPoint from '@/components/mine/UserPoint.vue'
+import { stubPage } from '../../../../tests/support/pages'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const signIn = () => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
+  signInMember(DEMO_MEMBERS.active)
 }
 
 describe('talk list', () => {

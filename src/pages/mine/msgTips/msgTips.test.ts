@@ -3,21 +3,19 @@ import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateBack, topPage } from '@/kit/navigation'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import Main from './main.vue'
 import SysMsg from './sysMsg/index.vue'
 import PackageMsg from './packageMsg/index.vue'
 import ServiceMsg from './serviceMsg/index.vue'
+import { signIn } from '../../../../tests/support/session'
 
 const counts = () => getRequestLog().filter((r) => r.path.endsWith('/message/member/getNoReadMessageNum'))
 
 async function openCentre(memberId: string = DEMO_MEMBERS.active.id) {
-  setAccessToken(tokenFor(memberId))
-  setUserInfo({ id: memberId })
+  signIn({ id: memberId })
   return mountPages(
     {
       'pages/mine/msgTips/main': Main,
@@ -55,6 +53,7 @@ describe('message centre', () => {
   ])('%s shows no badge', async (_n, reply) => {
     server.use(mswHttp.get(route('main', '/message/member/getNoReadMessageNum'), reply))
     const k = await openCentre()
+    expect(k.wrapper.findAll('[data-testid="msg-entry"]').map((e) => e.text())).toEqual(['系统消息', '物流消息', '客服记录'])
     expect(k.wrapper.find('[data-testid="msg-badge"]').exists()).toBe(false)
   })
 

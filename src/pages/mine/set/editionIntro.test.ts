@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit/feedback'
 import { setSim, sim } from '@/kit/device/sim'
 import { setSystemOverrides } from '@/kit/system'
@@ -7,10 +7,9 @@ import EditionIntro from './editionIntro.vue'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(async () => ({ confirm: false, cancel: true, content: '' })) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(async () => ({ confirm: false, cancel: true, content: '' })) })
 })
 
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('about page', () => {
   it.each([

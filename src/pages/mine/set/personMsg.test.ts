@@ -1,26 +1,23 @@
 import config from '@/config/settings'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { setFilePicker } from '@/kit/device/media'
 import { showToast } from '@/kit/feedback'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
 import RegionPicker from '@/components/RegionPicker.vue'
-import { getUserInfo, setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { getUserInfo, setHasLogin, setUserInfo } from '@/storage/storage'
 import type { UserInfo } from '@/api/memberApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import PersonMsg from './personMsg.vue'
+import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({ appPermissionConfirm: vi.fn() }))
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const MEMBER: UserInfo = {
   id: DEMO_MEMBERS.active.id,
@@ -34,7 +31,7 @@ const MEMBER: UserInfo = {
   regionId: ['330000', '330100', '330106'],
 }
 
-const Below = defineComponent({ render: () => h('div', 'below') })
+const Below = stubPage('below')
 
 /** JSON bodies of the requests to a path, as they went over the wire. */
 function captureBodies(pathEnd: string): Array<Promise<unknown>> {
@@ -52,10 +49,9 @@ async function openProfile(): Promise<KitMount> {
   return k
 }
 
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
-  setAccessToken(tokenFor(MEMBER.id))
+  signIn(MEMBER, { tokenOnly: true })
   setUserInfo(MEMBER)
   setHasLogin(true)
 })
@@ -63,7 +59,6 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeAllListeners()
   setFilePicker(null)
-  vi.mocked(showToast).mockClear()
 })
 
 describe('profile page: saving', () => {

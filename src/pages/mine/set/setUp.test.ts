@@ -1,22 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { tokenFor } from '@mock/handlers/passport'
+import { describe, expect, it, vi } from 'vitest'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { showModal, showToast } from '@/kit/feedback'
 import { getCacheSize } from '@/kit/device/cache'
 import { setSim } from '@/kit/device/sim'
 import { useStore } from '@/store'
 import { quiteLoginOut } from '@/utils/filters'
-import { getRecommend, setAccessToken, setHasLogin, setRecommend, setUserInfo } from '@/storage/storage'
+import { getRecommend, setRecommend, setUserInfo } from '@/storage/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import SetUp from './setUp.vue'
 import { formatCacheSize } from './setUp/cacheSize'
+import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn() }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn() })
 })
 vi.mock('@/kit/device/cache', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/device/cache')>()
@@ -27,15 +27,12 @@ vi.mock('@/utils/filters', async (importOriginal) => {
   return { ...real, quiteLoginOut: vi.fn(async () => undefined) }
 })
 
-const Below = defineComponent({ render: () => h('div', 'below') })
+const Below = stubPage('below')
 const answer = (confirm: boolean) => ({ confirm, cancel: !confirm, content: '' })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 function signIn(): void {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, nickName: '林小满', face: '' })
-  setHasLogin(true)
+  signInMember(DEMO_MEMBERS.active, { record: { face: '' } })
 }
 
 async function openSettings(): Promise<KitMount> {
@@ -45,11 +42,6 @@ async function openSettings(): Promise<KitMount> {
   return k
 }
 
-afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(getCacheSize).mockClear()
-  vi.mocked(quiteLoginOut).mockClear()
-})
 
 describe('cache size text', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { HttpResponse, delay, http as mswHttp } from 'msw'
+import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog, clearRequestLog } from '@mock/requestLog'
@@ -8,6 +8,7 @@ import { navigateBack, topPage } from '@/kit/navigation'
 import { setHotWords } from '@/storage/storage'
 import { addBulkGoods } from '@mock/handlers/search'
 import { mountPages } from '../../../../tests/support/kit'
+import { slowReply } from '../../../../tests/support/time'
 import SearchPage from './searchPage.vue'
 
 const Goods = defineComponent({ render: () => h('div', { 'data-testid': 'goods-page' }) })
@@ -81,26 +82,29 @@ describe('search page', () => {
 
   it('drops the reply of an older search', async () => {
     let first = true
+    const older = slowReply()
     server.use(
-      mswHttp.get(route('main', '/goods/goods/search'), async ({ request }) => {
+      mswHttp.get(route('main', '/goods/goods/search'), async () => {
         if (!first) return undefined
         first = false
-        await delay(80)
-        void request
+        await older.hold()
         return HttpResponse.json({ success: true, code: 200, message: '', result: { records: [{ goodsId: 'x', skuId: 'x1', goodsName: '旧结果', thumbnail: '' }], total: 1 } })
       }),
     )
     const k = await open()
     await k.wrapper.find('[data-testid="search-input"]').setValue('耳机')
     await k.wrapper.find('[data-testid="search-submit"]').trigger('click')
+    await older.arrived
     await k.wrapper.find('[data-testid="search-input"]').trigger('focus')
     await k.wrapper.find('[data-testid="search-input"]').setValue('苹果')
     await k.wrapper.find('[data-testid="search-submit"]').trigger('click')
     await k.settle()
-    await delay(120)
+    const titles = () => k.wrapper.findAll('[data-testid="goods-card-title"]').map((t) => t.text())
+    expect(titles()).toEqual(['阿克苏冰糖心苹果 5斤'])
+    // The older reply lands only now, after the newer one.
+    older.release()
     await k.settle()
-    const titles = k.wrapper.findAll('[data-testid="goods-card-title"]').map((t) => t.text())
-    expect(titles).toEqual(['阿克苏冰糖心苹果 5斤'])
+    expect(titles()).toEqual(['阿克苏冰糖心苹果 5斤'])
   })
 
   it.each([

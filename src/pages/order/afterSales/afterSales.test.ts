@@ -1,34 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { setFilePicker } from '@/kit/device/media'
-import { showToast } from '@/kit/feedback'
 import { appPermissionConfirm } from '@/plugins/appPermissionConfirmPlugin'
-import { getAfterSaleData, setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { getAfterSaleData } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import AfterSales from './afterSales.vue'
 import AfterSalesSelect from './afterSalesSelect.vue'
 import AfterSalesDetail from './afterSalesDetail.vue'
 import ApplySuccess from './applySuccess.vue'
+import { toasts as toastTitles } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
 vi.mock('@/plugins/appPermissionConfirmPlugin', () => ({ appPermissionConfirm: vi.fn() }))
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 // Seeded: a delivered order of a phone and a charger.
 const DELIVERED = 'O2026000009'
 const LINE = `${DELIVERED}-1`
-const Below = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const Below = stubPage('below')
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, name.length])], name, { type: 'image/png' })
 
 function captureBodies(pathPart: string): Array<Promise<Record<string, unknown>>> {
@@ -56,16 +51,13 @@ async function open(url: string): Promise<KitMount> {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
   vi.mocked(appPermissionConfirm).mockResolvedValue({ code: 'ok', data: null })
 })
 
 afterEach(() => {
   server.events.removeAllListeners()
   setFilePicker(null)
-  vi.mocked(showToast).mockClear()
 })
 
 describe('after-sales list to application', () => {

@@ -1,31 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import type { DemoComplaint } from '@mock/data/afterSale'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { navigateTo } from '@/kit/navigation'
 import { ownerLabel } from '@/domain/order/complainRules'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import Complain from './complain.vue'
 import ComplainList from './complainList.vue'
 import ComplainInfo from './complainInfo.vue'
+import { toasts as toastTitles } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 // Seeded: a delivered order of a phone (sku 10101) and a charger (sku 11101).
 const ORDER = 'O2026000009'
-const Below = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const Below = stubPage('below')
 
 function seedComplaint(status: DemoComplaint['status'], patch: Partial<DemoComplaint> = {}): string {
   const id = `C-${status}-${db.table('complaints').length}`
@@ -73,13 +67,10 @@ const tap = async (k: KitMount, id: string) => {
 }
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('complaint form', () => {

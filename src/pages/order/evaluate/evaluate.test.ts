@@ -1,29 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { db } from '@mock/db'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import MyEvaluate from './myEvaluate.vue'
 import ReleaseEvaluate from './releaseEvaluate.vue'
 import EvaluateDetail from './evaluateDetail.vue'
+import { toasts as toastTitles } from '../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 // Seeded: O2026000012 is completed and not evaluated; EV2026000001 has a picture and a reply.
 const OPEN_ORDER = 'O2026000012'
-const Below = defineComponent({ render: () => h('div', 'below') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const Below = stubPage('below')
 
 function listCalls(): string[] {
   const calls: string[] = []
@@ -53,13 +47,10 @@ async function open(url: string): Promise<KitMount> {
 const lines = (k: KitMount) => k.wrapper.findAll('[data-testid="me-line"]')
 
 beforeEach(() => {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id })
-  setHasLogin(true)
+  signIn(DEMO_MEMBERS.active)
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  vi.mocked(showToast).mockClear()
 })
 
 describe('my evaluations', () => {

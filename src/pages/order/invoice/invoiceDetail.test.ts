@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { navigateBack, navigateTo } from '@/kit/navigation'
 import { showModal } from '@/kit/feedback'
@@ -10,14 +8,16 @@ import { openExternal } from '@/kit/device/browser'
 import { setTrustedOrigins } from '@/kit/webview/origins'
 import { getSubWebviewById } from '@/kit/webview/subWebview'
 import envBases from '@/config/env'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import type { OrderReceipt } from '@/api/orderApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import InvoiceDetail from './invoiceDetail.vue'
+import { Stub } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
+import { eventually } from '../../../../tests/support/time'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 vi.mock('@/kit/device/browser', () => ({ openExternal: vi.fn(() => true), openInPlace: vi.fn(() => true) }))
 // The invoice form answers at once with corrected data.
@@ -27,7 +27,6 @@ vi.mock('@/components/invoice/SetInvoicePromise.vue', async () => {
   return { __esModule: true, default: dc({ setup: (_p, { expose }) => (expose({ open: formOpen }), () => null) }) }
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const PAGES = { 'pages/tabbar/home/index': Stub, 'pages/order/orderDetail': Stub, 'pages/order/invoice/invoiceDetail': InvoiceDetail }
 const RECEIPT = '*/buyer-api/buyer/trade/receipt/order/:sn'
 // Seeded: an issued invoice, a failed one.
@@ -47,14 +46,7 @@ const answer = (record: OrderReceipt | null) => server.use(mswHttp.get(RECEIPT, 
 
 beforeEach(() => {
   setTrustedOrigins([envBases.tool])
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setHasLogin(true)
-})
-afterEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(openExternal).mockClear()
-  formOpen.mockClear()
+  signIn(DEMO_MEMBERS.active)
 })
 
 describe('invoice detail', () => {
@@ -104,7 +96,7 @@ describe('invoice detail', () => {
     await k.wrapper.find('[data-testid="invoice-reissue"]').trigger('click')
     // The form loads on first use.
     await vi.waitFor(() => expect(formOpen).toHaveBeenCalled(), { timeout: 3000 })
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await eventually(() => expect(bodies).toHaveLength(1))
     await k.settle()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '开票失败，是否重新开票？', confirmText: '重新开票' })
     expect(formOpen.mock.calls[0]).toEqual([expect.objectContaining({ id: 'R9002', companyName: '杭州示例科技有限公司' }), true])

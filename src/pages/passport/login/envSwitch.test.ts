@@ -7,19 +7,18 @@ import { DEBUG_ENV_KEY } from '@/config/env'
 import { mountPages } from '../../../../tests/support/kit'
 import Login from '../login.vue'
 import { ENV_CHOICES, chooseEnv, countTap, envSwitchEnabled, type TapState } from './envSwitch'
+import { eventually } from '../../../../tests/support/time'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showActionSheet: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showActionSheet: vi.fn(), showModal: vi.fn() })
+})
 
 const restarts = vi.fn()
 
 beforeEach(() => {
   vi.mocked(showActionSheet).mockReset()
   vi.mocked(showModal).mockReset()
-  restarts.mockClear()
   onSimRestart(restarts)
 })
 
@@ -119,7 +118,7 @@ describe('on the sign-in page', () => {
   async function openLogin() {
     const m = await mountPages({ 'pages/passport/login': Login }, '/pages/passport/login')
     if (import.meta.env.VITE_ENV_SWITCH === '1') {
-      await vi.waitFor(() => expect(m.wrapper.find('[data-testid="debug-env-switch"]').exists()).toBe(true))
+      await eventually(() => expect(m.wrapper.find('[data-testid="debug-env-switch"]').exists()).toBe(true))
     }
     return m
   }

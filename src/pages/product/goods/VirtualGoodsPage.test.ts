@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
-import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { getRequestLog } from '@mock/requestLog'
 import { getCurrentPages } from '@/kit/navigation'
 import { showToast } from '@/kit/feedback'
-import { setAccessToken } from '@/storage/storage'
 import type { GoodsDetail, GoodsSpec } from '@/api/goodsApi'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
+import { slowReply } from '../../../../tests/support/time'
 import VirtualGoodsPage from './VirtualGoodsPage.vue'
+import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const sku = (skuId: string, values: Array<[string, string]>): GoodsSpec => ({
   skuId,
@@ -41,7 +39,7 @@ const detailOf = (id: string, salePrice = 100): GoodsDetail => ({
 })
 
 const detail = shallowRef<GoodsDetail>(detailOf('11402'))
-const FillOrder = defineComponent({ render: () => h('div', 'fill order') })
+const FillOrder = stubPage('fill order')
 let emitted: Array<{ skuId: unknown }> = []
 
 async function open(): Promise<KitMount> {
@@ -56,11 +54,10 @@ const marked = (k: KitMount) => k.wrapper.findAll('.virtual-goods__chip--on').ma
 const posts = (path: string) => getRequestLog().filter((r) => new URL(r.url).pathname.endsWith(path))
 
 beforeEach(() => {
-  setAccessToken(tokenFor('1001'))
+  signIn({ id: '1001' }, { tokenOnly: true })
   detail.value = detailOf('11402')
   emitted = []
 })
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('virtual goods page', () => {
   it('rows in first-met order, chips of the current SKU, matching by the rows\' order', async () => {
@@ -97,17 +94,22 @@ describe('virtual goods page', () => {
   })
 
   it('keeps only the trial of the latest price', async () => {
+    const older = slowReply()
     server.use(
       mswHttp.post(route('loan', '/app/api/product/loanTrail'), async ({ request }) => {
         const { loanAmount } = (await request.clone().json()) as { loanAmount: number }
-        if (loanAmount === 100) await delay(60)
+        if (loanAmount === 100) await older.hold()
         return HttpResponse.json({ code: 200, msg: '', data: [{ term: 3, monthlyPayment: loanAmount / 3, yearRate: '12%' }] })
       }),
     )
     const k = await open()
+    await older.arrived
     detail.value = detailOf('11402', 300)
     await nextTick()
-    await new Promise((r) => setTimeout(r, 120))
+    await k.settle()
+    expect(k.wrapper.find('[data-testid="virtual-trials"]').text()).toBe('￥100x3期0首付')
+    // The trial of the first price lands only now.
+    older.release()
     await k.settle()
     expect(k.wrapper.find('[data-testid="virtual-trials"]').text()).toBe('￥100x3期0首付')
     expect(k.wrapper.find('[data-testid="virtual-sale"]').text()).toBe('售价300元')

@@ -1,34 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { topPage } from '@/kit/navigation'
-import { showToast } from '@/kit/feedback'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import BargainDetail from './detail.vue'
 import BargainLog from './log.vue'
 import { bargainProgress } from './detail/bargainLogic'
+import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 
 async function open(memberId: string, query: string) {
-  setAccessToken(tokenFor(memberId))
-  setUserInfo({ id: memberId })
+  signIn({ id: memberId })
   const pages = { 'pages/promotion/bargain/detail': BargainDetail, 'pages/promotion/bargain/log': BargainLog, 'pages/order/fillorder': Blank }
   const k = await mountPages(pages, `/pages/promotion/bargain/detail?${query}`)
   const text = (id: string) => k.wrapper.get(`[data-testid="${id}"]`).text()
   return { ...k, text }
 }
 
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('bargain detail', () => {
   it.each([

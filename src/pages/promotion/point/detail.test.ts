@@ -1,31 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { topPage } from '@/kit/navigation'
 import { isLoadingShown, showToast } from '@/kit/feedback'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import PopupGoods from '@/components/goods/PopupGoods.vue'
 import { mountPages } from '../../../../tests/support/kit'
 import PointDetail from './detail.vue'
+import { stubPage } from '../../../../tests/support/pages'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = stubPage('')
 const member = DEMO_MEMBERS.active.id
 
 async function open(id: string) {
-  setAccessToken(tokenFor(member))
-  setUserInfo({ id: member })
+  signIn({ id: member })
   const k = await mountPages({ 'pages/promotion/point/detail': PointDetail, 'pages/order/fillorder': Blank }, `/pages/promotion/point/detail?id=${id}`)
   return { ...k, popup: k.wrapper.findComponent(PopupGoods) }
 }
 
-afterEach(() => vi.mocked(showToast).mockClear())
 
 describe('points goods', () => {
   it('shows the points price, and buys the SKU once as a points purchase', async () => {

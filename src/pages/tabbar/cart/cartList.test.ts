@@ -1,32 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
-import { db } from '@mock/db'
 import { getCurrentPages, switchTab } from '@/kit/navigation'
-import { showModal, showToast } from '@/kit/feedback'
+import { db } from '@mock/db'
+import { showModal } from '@/kit/feedback'
 import { addToCart } from '@/api/tradeApi'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import CartList from './cartList.vue'
+import { toasts } from '../../../../tests/support/feedback'
+import { routes, Stub } from '../../../../tests/support/pages'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })
 })
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-const routes = (): string[] => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function signIn(): void {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile, nickName: '林小满' })
-  setHasLogin(true)
+  signInMember(DEMO_MEMBERS.active)
 }
 
 async function openCart(): Promise<KitMount> {
@@ -34,8 +29,7 @@ async function openCart(): Promise<KitMount> {
 }
 
 afterEach(() => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal).mockClear()
+  vi.useRealTimers()
 })
 
 describe('cart tab signed out', () => {
@@ -77,11 +71,13 @@ describe('cart tab signed in', () => {
     const k = await openCart()
     await k.settle()
     const steppers = k.wrapper.findAllComponents({ name: 'van-stepper' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     steppers[0].vm.$emit('update:model-value', 2)
     steppers[1].vm.$emit('update:model-value', 4)
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(999)
     expect(getRequestLog().filter((r) => r.path.includes('/sku/num/'))).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await k.settle()
     const sent = getRequestLog().filter((r) => r.path.includes('/sku/num/'))
     expect(sent.map((r) => [r.path.split('/').pop(), r.query.num])).toEqual([['10201', '4']])
@@ -117,8 +113,12 @@ describe('cart tab signed in', () => {
   it('a long press of 500 ms asks to delete, and a confirmed deletion reloads', async () => {
     const k = await openCart()
     await k.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await k.wrapper.find('[data-testid="cart-line"]').trigger('pointerdown')
-    await new Promise((r) => setTimeout(r, 550))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(showModal).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await k.settle()
     expect(toasts()).toEqual(['此商品删除成功'])
     expect(k.wrapper.findAll('[data-testid="cart-line"]')).toHaveLength(1)

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -8,8 +7,9 @@ import { isLoadingShown } from '@/kit/feedback'
 import { topPage } from '@/kit/navigation'
 import { mountPages } from '../../../../tests/support/kit'
 import Category from './category.vue'
+import { stubPage } from '../../../../tests/support/pages'
 
-const Search = defineComponent({ render: () => h('div') })
+const Search = stubPage('')
 const open = () => mountPages({ 'pages/tabbar/category/category': Category, 'pages/navigation/search/searchPage': Search }, '/pages/tabbar/category/category')
 
 const tree = [
@@ -71,6 +71,7 @@ describe('category page', () => {
   it('a failed load leaves both columns empty', async () => {
     server.use(mswHttp.get(route('main', '/goods/category/get/:id'), () => HttpResponse.error()))
     const k = await open()
+    expect(k.wrapper.find('[data-testid="category-search"]').exists()).toBe(true)
     expect(k.wrapper.findAll('[data-testid="category-tab"]')).toHaveLength(0)
     expect(k.wrapper.find('[data-testid="category-banner"]').exists()).toBe(false)
   })

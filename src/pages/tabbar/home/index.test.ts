@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { mountPages } from '../../../../tests/support/kit'
 import { emit } from '@/kit/events'
 import { hidePage, showPage, topPage } from '@/kit/navigation'
 import { useStore } from '@/store'
-import { setAccessToken, setUserInfo, setViewsPageData, getViewsPageData, removeAccessToken } from '@/storage/storage'
+import { setViewsPageData, getViewsPageData, removeAccessToken } from '@/storage/storage'
 import { startFloorData } from '@/api/floorApi'
 import HomePage from './index.vue'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 const HOME = '/pages/tabbar/home/index'
 const FLOOR = '*/buyer-api/buyer/other/pageData/index'
@@ -50,8 +50,7 @@ async function open() {
 }
 
 function signIn(): void {
-  setUserInfo({ id: DEMO_MEMBERS.active.id, mobile: DEMO_MEMBERS.active.mobile })
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+  signInMember(DEMO_MEMBERS.active)
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))

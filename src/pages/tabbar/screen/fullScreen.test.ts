@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { appState } from '@/kit/app'
-import { getCurrentPages } from '@/kit/navigation'
 import { setSystemOverrides } from '@/kit/system'
 import { getShow } from '@/storage/storage'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
 import FullScreen from './fullScreen.vue'
+import { routes, Stub } from '../../../../tests/support/pages'
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const button = (text: string) => k.wrapper.findAll('button').find((b) => b.text() === text)!
 
 async function open(): Promise<void> {

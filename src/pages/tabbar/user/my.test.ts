@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { delay, HttpResponse, http as mswHttp } from 'msw'
+import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { showModal, type ModalResult } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/kit/navigation'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { setStorageSync } from '@/kit/storage'
 import { useStore } from '@/store'
-import { setAccessToken, setUserInfo } from '@/storage/storage'
 import config from '@/config/settings'
 import { mountPages, type KitMount } from '../../../../tests/support/kit'
+import { slowReply, eventually } from '../../../../tests/support/time'
 import My from './my.vue'
+import { signIn as signInMember } from '../../../../tests/support/session'
 
 vi.mock('@/kit/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) }
+  return (await import('../../../../tests/support/feedback')).recordFeedback(real, { showToast: real.showToast, showModal: vi.fn(() => new Promise<ModalResult>(() => undefined)) })
 })
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
@@ -40,7 +40,6 @@ const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(pa
 const page = () => getCurrentPages().find((p) => p.route === 'pages/tabbar/user/my') as unknown as { refreshKey: number }
 
 // Replies travel through the demo back end: wait for them, not for a number of ticks.
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
 
 async function open(): Promise<void> {
   k = await mountPages({ 'pages/tabbar/user/my': My, ...Object.fromEntries(ROUTES.map((r) => [r, stub(r)])) }, '/pages/tabbar/user/my')
@@ -49,12 +48,10 @@ async function open(): Promise<void> {
 }
 
 function signIn(member: { id: string; mobile: string; nickName: string }): void {
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile, nickName: member.nickName })
+  signInMember(member)
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
   setStorageSync('webSetting', JSON.stringify({ isShowVLK: true, isShowVip: false }))
 })
 
@@ -171,7 +168,7 @@ describe('"我的" on the no-loan channel', () => {
 
 describe('"我的" refreshing', () => {
   it('a failed member reload shows the signed-out header and still ends the pull-down', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signInMember(DEMO_MEMBERS.active, { tokenOnly: true })
     server.use(mswHttp.get(route('main', '/passport/member'), () => HttpResponse.error()))
     await open()
     const before = page().refreshKey
@@ -199,19 +196,23 @@ describe('"我的" refreshing', () => {
   it('a show with a slow reply for the coupon count keeps the later answer', async () => {
     signIn(DEMO_MEMBERS.active)
     let first = true
+    const older = slowReply()
     server.use(
       mswHttp.get(route('main', '/promotion/coupon/getCouponsNum'), async () => {
         if (!first) return undefined
         first = false
-        await delay(50)
+        await older.hold()
         return HttpResponse.json({ success: true, code: 200, message: '', result: 77 })
       }),
     )
     await open()
     await startPullDownRefresh()
     await eventually(() => expect(calls('/getCouponsNum')).toBe(2))
-    await new Promise((r) => setTimeout(r, 200))
     await k.settle()
-    expect(box().get('[data-testid="card-coupons"]').text()).not.toContain('77')
+    const later = box().get('[data-testid="card-coupons"]').text()
+    older.release()
+    await k.settle()
+    expect(box().get('[data-testid="card-coupons"]').text()).toBe(later)
+    expect(later).not.toContain('77')
   })
 })

@@ -1,29 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { VIP_MEMBERS } from '@mock/data/vip'
 import { getRequestLog } from '@mock/requestLog'
-import { showToast } from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
 import type { MemberAddress } from '@/api/addressApi'
 import { requestVipMy, type VipInfo } from '@/api/vipApi'
-import { setAccessToken } from '@/storage/storage'
 import { mountPages } from '../../../../tests/support/kit'
 import { benefitGate, createClaimChain, type PopupAnswer } from './benefitGate'
+import { toasts } from '../../../../tests/support/feedback'
+import { signIn } from '../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit/feedback')>()
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const posted = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('benefitGate', () => {
   const active: VipInfo = { membershipStatus: 'ACTIVE', levelId: 'V2' }
@@ -45,7 +39,7 @@ describe('claim chain', () => {
   const Stub = defineComponent({ render: () => h('div', 'stub') })
 
   async function chainFor(member: { id: string }, answers: { receive?: PopupAnswer; address?: 'first' | null } = {}) {
-    setAccessToken(tokenFor(member.id))
+    signIn(member, { tokenOnly: true })
     await mountPages({ 'pages/vip/goods': Stub, 'pages/cart/payment/success': Stub, 'pages/loan/order/myOrder': Stub }, '/pages/vip/goods')
     let info: VipInfo = (await requestVipMy()).data.result ?? {}
     const openReceive = vi.fn(async () => answers.receive ?? 'ok')
@@ -86,7 +80,7 @@ describe('claim chain', () => {
   })
 
   it('a coupon package is COMPLETED at once: no address step, coupons in the wallet, then the refresh', async () => {
-    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    signIn(DEMO_MEMBERS.active, { tokenOnly: true })
     db.table('vipMemberships').push({ memberId: DEMO_MEMBERS.active.id, levelId: 'V2', startTime: Date.now(), endTime: Date.now() + 86_400_000, periodNo: 1 })
     const before = db.table('memberCoupons').filter((m) => m.memberId === DEMO_MEMBERS.active.id).length
     const c = await chainFor(DEMO_MEMBERS.active)

@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { delay, http as mswHttp } from 'msw'
+import { http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { db } from '@mock/db'
-import { tokenFor } from '@mock/handlers/passport'
 import { DEMO_MEMBERS } from '@mock/data/members'
 import { getRequestLog } from '@mock/requestLog'
 import { emit } from '@/kit/events'
 import type { MemberAddress } from '@/api/addressApi'
-import { setAccessToken } from '@/storage/storage'
 import AddressPopup from './AddressPopup.vue'
 import VipLoading from './VipLoading.vue'
+import { slowReply } from '../../../../tests/support/time'
 import ReceivePopup from './ReceivePopup.vue'
+import { signIn } from '../../../../tests/support/session'
 
 afterEach(() => vi.useRealTimers())
 
@@ -23,7 +23,7 @@ const settle = async () => {
 }
 
 function mountAddress() {
-  setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+  signIn(DEMO_MEMBERS.active, { tokenOnly: true })
   const w = mount(AddressPopup, { attachTo: document.body })
   const open = (w.vm as unknown as { open: () => Promise<MemberAddress | null> }).open
   const rows = () => w.findAll('[data-testid="address-row"]')
@@ -59,20 +59,23 @@ describe('AddressPopup', () => {
   })
 
   it('an address added while the list loads is loaded after that load; one listener per opening', async () => {
+    const load = slowReply()
     server.use(
       mswHttp.get(route('main', '/member/address'), async () => {
-        await delay(40)
+        await load.hold()
         return undefined
       }),
     )
     const a = mountAddress()
     void a.open()
     void a.open()
+    await load.arrived
     await nextTick()
     addAddress('a9002', true)
     db.table('addresses').forEach((x) => x.id !== 'a9002' && (x.isDefault = false))
     emit('AddressAdded')
-    await delay(120)
+    await settle()
+    load.release()
     await settle()
     expect(listCalls()).toHaveLength(2)
     expect(a.rows()).toHaveLength(3)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { showModal, showToast, type ModalResult } from '@/kit/feedback'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { getAccessToken, getHasLogin, getUserInfo, setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { navigateTo } from '@/kit/navigation'
+import { getAccessToken, getHasLogin, getUserInfo, setAccessToken } from '@/storage/storage'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
@@ -12,20 +11,19 @@ import { revokeToken } from '@mock/tokens'
 import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import SecurityCenter from './securityCenter.vue'
 import CancelAccount from './cancelAccount.vue'
+import { routes, Stub } from '../../../../../tests/support/pages'
+import { signIn } from '../../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/feedback')>()
+  return (await import('../../../../../tests/support/feedback')).recordFeedback(real, { showModal: vi.fn() })
+})
 
 const member = DEMO_MEMBERS.active
 const CENTRE = 'pages/mine/set/securityCenter/securityCenter'
 const CANCEL = 'pages/mine/set/securityCenter/cancelAccount'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 const cancellations = () => getRequestLog().filter((r) => r.path.endsWith('/passport/member/cancellation'))
 const answer = (confirm: boolean): ModalResult => ({ confirm, cancel: !confirm })
 
@@ -40,11 +38,8 @@ const submit = (w: VueWrapper) => w.get('button.submit')
 
 beforeEach(() => {
   vi.mocked(showModal).mockReset()
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

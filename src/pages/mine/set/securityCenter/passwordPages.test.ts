@@ -1,29 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import md5 from 'blueimp-md5'
 import { showToast } from '@/kit/feedback'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/kit/navigation'
 import { resetAllCountdowns } from '@/kit/countdown'
 import { useStore } from '@/store'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
 import MyVerification from '@/components/MyVerification.vue'
 import { db } from '@mock/db'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_LOGIN_PASSWORD, DEMO_MEMBERS } from '@mock/data/members'
-import { demoSmsCode, tokenFor } from '@mock/handlers/passport'
+import { demoSmsCode } from '@mock/handlers/passport'
 import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import EditLoginPassword from './editLoginPassword.vue'
 import EditPassword from './editPassword.vue'
 import UpdatePwdTab from './updatePwdTab.vue'
+import { toasts } from '../../../../../tests/support/feedback'
+import { routes, stubPage } from '../../../../../tests/support/pages'
+import { signIn } from '../../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.active
-const Below = defineComponent({ render: () => h('div', 'settings') })
+const Below = stubPage('settings')
 const BELOW = 'pages/mine/set/setUp'
 const TAB = 'pages/mine/set/securityCenter/updatePwdTab'
 const OLD = 'pages/mine/set/securityCenter/editLoginPassword'
@@ -31,9 +29,7 @@ const SMS = 'pages/mine/set/securityCenter/editPassword'
 
 let k: KitMount
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const calls = (path: string) => getRequestLog().filter((r) => r.path.endsWith(path))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const loginPassword = () => db.table('credentials').find((c) => c.memberId === member.id)?.loginPassword
 
 async function open(route: string): Promise<VueWrapper> {
@@ -67,11 +63,8 @@ async function passHumanCheck(w: VueWrapper): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => {

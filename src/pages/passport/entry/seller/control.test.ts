@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/kit/feedback'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { setAccessToken, setHasLogin, setUserInfo } from '@/storage/storage'
+import { navigateTo } from '@/kit/navigation'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import { setEntry, type EntryRecord } from '@mock/handlers/entry'
 import { mountPages, type KitMount } from '../../../../../tests/support/kit'
 import Start from './index.vue'
 import Control from './control.vue'
 import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
+import { routes } from '../../../../../tests/support/pages'
+import { signIn } from '../../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.notApplied
 const START = 'pages/passport/entry/seller/index'
@@ -31,7 +27,6 @@ const entry = (patch: Partial<EntryRecord>): EntryRecord => ({
 })
 
 let k: KitMount
-const routes = () => getCurrentPages().map((p) => p.route)
 
 async function openControl(): Promise<void> {
   k = await mountPages({ [START]: Start, [CONTROL]: Control }, `/${START}`)
@@ -41,10 +36,7 @@ async function openControl(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  setAccessToken(tokenFor(member.id))
-  setUserInfo({ id: member.id, mobile: member.mobile })
-  setHasLogin(true)
+  signIn(member)
 })
 
 afterEach(() => k?.wrapper.unmount())

@@ -4,22 +4,19 @@ import { createPinia } from 'pinia'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { showToast } from '@/kit/feedback'
 import { setFilePicker } from '@/kit/device/media'
-import { setAccessToken } from '@/storage/storage'
 import RegionPicker from '@/components/RegionPicker.vue'
 import type { CompanyRecord } from '@/api/entryApi'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { tokenFor } from '@mock/handlers/passport'
 import { entryOf, setEntry } from '@mock/handlers/entry'
 import Step1 from './step1.vue'
 import { DEMO_COMPANY } from '../../../../../tests/support/companyFixture'
+import { toasts } from '../../../../../tests/support/feedback'
+import { signIn } from '../../../../../tests/support/session'
 
-vi.mock('@/kit/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/feedback')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/kit/feedback', async (importOriginal) => (await import('../../../../../tests/support/feedback')).recordFeedback(await importOriginal<typeof import('@/kit/feedback')>()))
 
 const member = DEMO_MEMBERS.notApplied
 const PIC_A = 'https://img.lumora.example/legal-front.png'
@@ -38,7 +35,6 @@ let w: VueWrapper
 // Bodies of the first-step submissions as they went over the wire.
 let sent: Array<Record<string, unknown>>
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const submissions = () => getRequestLog().filter((r) => r.path.endsWith('/store/settled/apply/first'))
 const settle = async () => {
   for (let i = 0; i < 6; i++) await flushPromises()
@@ -60,8 +56,7 @@ const previews = (box: 'legal-photo' | 'licence-photo') =>
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], name, { type: 'image/png' })
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  setAccessToken(tokenFor(member.id))
+  signIn(member, { tokenOnly: true })
   sent = []
   server.use(
     mswHttp.post(route('main', '/store/settled/apply/first'), async ({ request }) => {
