@@ -67,7 +67,13 @@ async function settle(page: Page): Promise<void> {
   const loading = () => page.evaluate(() => [...document.querySelectorAll('.van-toast--loading')].filter((t) => t.checkVisibility()).length)
   await expect.poll(loading).toBe(0)
   await page.evaluate(async () => {
-    const finite = () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running')
+    // Only what is drawn: a covered page skips rendering, so its animations never finish.
+    const shown = (a: Animation) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null
+      return !target || target.checkVisibility()
+    }
+    const finite = () =>
+      document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running' && shown(a))
     await Promise.all(finite().map((a) => a.finished.catch(() => undefined)))
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   })
