@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useComponentNavbarOpacity, useNavbarOpacity, usePageScroll } from './navbarHooks'
 import { useLockFn } from './useLockFn'
+import { deferred } from '../../tests/support/time'
 
 const page = vi.hoisted(() => ({
   handlers: [] as ((e: { scrollTop: number }) => void)[],
@@ -22,15 +23,6 @@ vi.mock('@/kit/system', async (importOriginal) => {
   }
 })
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('usePageScroll and useNavbarOpacity', () => {
   it('follows the page scroll', () => {
