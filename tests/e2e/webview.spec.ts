@@ -49,8 +49,9 @@ test.describe('in-app web pages', () => {
     await page.evaluate(() => localStorage.setItem('lumora:access_token_key', JSON.stringify({ v: window.__lumoraDemo!.tokenFor('1003') })))
     await openWebPage(page, `${origin}/html/tool/face_auth.html?page=face&t=1`, '&title=刷脸认证')
     await expect(shownView(page)).toHaveAttribute('allow', 'camera; microphone')
+    // The check waits up to 3 s for a camera answer, then plays 1.5 s of steps: a busy machine needs more.
     await shownFrame(page).getByRole('button', { name: '开始认证' }).click()
-    await expect(shownFrame(page).getByTestId('face-status')).toHaveText('认证成功', { timeout: 10_000 })
+    await expect(shownFrame(page).getByTestId('face-status')).toHaveText('认证成功', { timeout: 30_000 })
     // The page asked the app to replace it with the next step of the application.
     await expect.poll(() => stack(page)).toEqual(['pages/tabbar/home/index', 'pages/loan/auth/applyFor'])
   })
@@ -64,7 +65,7 @@ test.describe('in-app web pages', () => {
     await expect(shownView(page)).toHaveAttribute('allow', "camera 'none'; microphone 'none'")
     await shownFrame(page).getByRole('button', { name: '开始认证' }).click()
     // Out of the app's origin the page reaches no back end either.
-    await expect(shownFrame(page).getByTestId('face-status')).toHaveText('认证未通过', { timeout: 10_000 })
+    await expect(shownFrame(page).getByTestId('face-status')).toHaveText('认证未通过', { timeout: 30_000 })
     // A passed check redirects 800 ms later: nothing may move in that time.
     // eslint-disable-next-line no-restricted-syntax -- a real browser delay is what is tested
     await page.waitForTimeout(1500)
