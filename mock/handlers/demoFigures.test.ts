@@ -43,8 +43,8 @@ describe('the demo figures agree with each other', () => {
     resetDb()
     setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
     const sku = createGoodsSeed().flatMap((g) => g.skus.map((s) => ({ goodsId: g.goodsId, ...s }))).find((s) => loanTrailOf(s.salePrice))!
-    const example = (await getGoods({ skuId: sku.id, goodsId: sku.goodsId })).data.result.data.loanTrail!
-    const option = (await requestLoanTrail({ loanAmount: sku.salePrice })).data.find((t) => t.term === example.term)!
+    const example = (await getGoods({ skuId: sku.id, goodsId: sku.goodsId })).data.result!.data.loanTrail!
+    const option = (await requestLoanTrail({ loanAmount: sku.salePrice })).data!.find((t) => t.term === example.term)!
     expect(option.serviceFee).toBeGreaterThan(0)
     expect(example).toEqual({ term: option.term, monthlyPayment: option.monthlyPayment, yearRate: option.yearRate })
   })
