@@ -28,6 +28,11 @@ test('wallet → bills → repay the period due today → repaying, then settled
   await expect(wallet.getByTestId('wallet-amount')).toHaveText('101.25')
   await expect(wallet.getByTestId('wallet-button')).toContainText('立即还款')
   await expect(wallet.getByTestId('wallet-summary')).toContainText('还款，总计￥101.25')
+  // The release tag beside the button stays whole inside the card.
+  const tag = (await wallet.getByTestId('wallet-release').boundingBox())!
+  const pane = (await wallet.getByTestId('wallet-pane').boundingBox())!
+  expect(tag.x).toBeGreaterThanOrEqual(pane.x)
+  expect(tag.x + tag.width).toBeLessThanOrEqual(pane.x + pane.width)
   await expect(wallet.getByTestId('wallet-coupon')).toContainText('您有一张500元提额券已到账')
 
   await wallet.getByTestId('wallet-summary').click()
