@@ -56,6 +56,8 @@ export interface CardPaymentLoan {
   orderSns: string[]
   memberId: string
   amountCents: number
+  /** Cents of it taken from the temporary quota; the rest came from the basic quota. */
+  tempCents: number
   term: number
   institution: string
   institutionName: string

@@ -31,7 +31,7 @@ export interface LoanRecord {
   goodsName: string
   /** Cents. */
   loanAmount: number
-  /** Ms since the epoch; the bill list shows the newest loan first. */
+  /** Ms since the epoch; among settled and cancelled bills the list shows the newest first. */
   createdAt: number
   cancelled: boolean
   /** The lender takes repayments of this loan now. */
@@ -128,7 +128,7 @@ export function createRepaymentSeed(now = dayjs()): RepaymentTables {
   const at = (days: number, hour = 10) => today.subtract(days, 'day').hour(hour).format(TIME_FORMAT)
   return {
     loans: [
-      // Newest first in the list: the one not yet due leads, so the wallet shows the quota.
+      // The bill list leads with the period due soonest (the third of the cup, due today).
       loan({
         loanNo: 'LN202400003',
         memberId: holder,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getCashierData, initiatePay, type CashierOrderType, type PaymentMethod } from '@/api/tradeApi'
 import { requestPaymentVerifyType, requestUsingCardInfo } from '@/api/loanPaymentApi'
 import { requestPrePayVerification } from '@/api/walletApi'
+import { getCreditAccount } from '@/api/creditAccountApi'
 import { db } from '../db'
 import { DEMO_MEMBERS } from '../data/members'
 import { DEMO_REVIEWER } from '../data/cashier'
@@ -85,6 +86,22 @@ describe('starting payments', () => {
     signIn(DEMO_REVIEWER, { tokenOnly: true })
     const t = seedTrade({ memberId: DEMO_REVIEWER.id, cents: [1500001] })
     expect((await start('LUMORA_PAY', t.tradeSn, 3)).message).toBe('Velora卡额度不足，请选择其它支付方式')
+  })
+
+  it('card: checked against the available quota the account reports, basic and temporary; a refusal gives both back', async () => {
+    // 100 yuan of basic quota left beside the running 500 yuan temporary quota.
+    db.table('customers').find((c) => c.memberId === active.id)!.availableTotal = 10000
+    const available = async () => (await getCreditAccount()).data.availableTotal
+    expect(await available()).toBe(60000)
+    const over = seedTrade({ memberId: active.id, cents: [60001] })
+    expect((await start('LUMORA_PAY', over.tradeSn, 3)).message).toBe('Velora卡额度不足，请选择其它支付方式')
+    const t = seedTrade({ memberId: active.id, cents: [59000] })
+    expect((await start('LUMORA_PAY', t.tradeSn, 3)).success).toBe(true)
+    expect(await available()).toBe(1000)
+    setLenderAnswer('refuse')
+    settleCardPaymentsNow()
+    expect(await available()).toBe(60000)
+    expect(quota()).toBe(10000)
   })
 
   it('balance: taken once; too little is refused', async () => {

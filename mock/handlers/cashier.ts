@@ -10,6 +10,7 @@ import type { VerifyType } from '../data/payVerify'
 import { PERIOD_OPEN, type LoanRecord } from '../data/repayment'
 import type { OrderRecord } from '../data/tradeTypes'
 import { refundToBill } from './repayment'
+import { giveBackQuota, spendQuota } from './credit'
 import { findGoods } from './goods'
 import { customerOf } from './passport'
 import { moveWallet, walletYuan } from './walletLedger'
@@ -200,7 +201,7 @@ function decide(loanId: string, answer: LenderAnswer): void {
     return
   }
   // The frozen quota goes back; the orders show the answer.
-  customerOf(loan.memberId).availableTotal += loan.amountCents
+  giveBackQuota(loan.memberId, heldOf(loan))
   if (answer === 'refuse') {
     loan.status = 'REFUSED'
     row.status = 'FAILED'
@@ -213,6 +214,8 @@ function decide(loanId: string, answer: LenderAnswer): void {
   }
 }
 
+const heldOf = (loan: CardPaymentLoan) => ({ basicCents: loan.amountCents - loan.tempCents, tempCents: loan.tempCents })
+
 /**
  * A cancelled order ends the card payment still waiting for the lender: the whole held quota
  * goes back once, the trade's other orders are open again, and a late answer changes nothing.
@@ -223,7 +226,7 @@ export function endPendingCardLoan(memberId: string, orderSn: string): boolean {
   if (!loan) return false
   loan.status = 'CANCELLED'
   loan.decidedAt = Date.now()
-  customerOf(memberId).availableTotal += loan.amountCents
+  giveBackQuota(memberId, heldOf(loan))
   const row = db.table('payments').find((p) => p.sn === loan.paymentSn && p.orderType === loan.orderType && p.memberId === memberId)
   if (row) row.status = 'CANCELLED'
   for (const o of ordersOf(loan.orderSns)) if (o.payStatus === 'PAYING') o.payStatus = 'UNPAID'
@@ -259,10 +262,9 @@ export function setNewVerifyType(type: VerifyType): void {
 function startCardLoan(row: PaymentRecord, term: number): string {
   const option = trialOf(row.amountCents).find((o) => o.term === term)
   if (!option) return '请选择分期期数'
-  const customer = customerOf(row.memberId)
-  if (customer.status !== 'ACTIVE') return 'Velora卡未激活，请先申请额度'
-  if (customer.availableTotal < row.amountCents) return 'Velora卡额度不足，请选择其它支付方式'
-  customer.availableTotal -= row.amountCents
+  if (customerOf(row.memberId).status !== 'ACTIVE') return 'Velora卡未激活，请先申请额度'
+  const spent = spendQuota(row.memberId, row.amountCents)
+  if (!spent) return 'Velora卡额度不足，请选择其它支付方式'
   for (const o of ordersOf(row.orderSns)) Object.assign(o, { payStatus: 'PAYING', paymentTimedOut: false })
   row.status = 'PAYING'
   row.method = 'LUMORA_PAY'
@@ -275,6 +277,7 @@ function startCardLoan(row: PaymentRecord, term: number): string {
     orderSns: [...row.orderSns],
     memberId: row.memberId,
     amountCents: row.amountCents,
+    tempCents: spent.tempCents,
     term,
     institution: option.institution,
     institutionName: option.institutionName,

@@ -25,6 +25,44 @@ export function availableOf(memberId: string): number {
   return customer.availableTotal + activeTempQuotas(memberId).reduce((n, t) => n + t.availableQuota, 0)
 }
 
+/** Where a spent amount was taken from, so that giving it back restores each part. */
+export interface QuotaSpent {
+  basicCents: number
+  tempCents: number
+}
+
+/**
+ * Takes cents from the available quota, the basic quota first, then the temporary quota that
+ * ends soonest. Null, and nothing taken, when the available quota is short.
+ */
+export function spendQuota(memberId: string, cents: number): QuotaSpent | null {
+  if (cents > availableOf(memberId)) return null
+  const customer = customerRow(memberId)
+  const basicCents = Math.min(customer.availableTotal, cents)
+  customer.availableTotal -= basicCents
+  let left = cents - basicCents
+  for (const t of [...activeTempQuotas(memberId)].sort((a, b) => (a.expireAt < b.expireAt ? -1 : 1))) {
+    const cut = Math.min(t.availableQuota, left)
+    t.availableQuota -= cut
+    if (t.availableQuota === 0) t.status = 'EXHAUSTED'
+    left -= cut
+  }
+  return { basicCents, tempCents: cents - basicCents }
+}
+
+/** A spent amount comes back: the temporary part to the member's latest-ending temporary quota. */
+export function giveBackQuota(memberId: string, spent: QuotaSpent): void {
+  customerRow(memberId).availableTotal += spent.basicCents
+  if (spent.tempCents === 0) return
+  const temp = db
+    .table('tempQuotas')
+    .filter((t) => t.memberId === memberId && t.status !== 'EXPIRED')
+    .sort((a, b) => (a.expireAt < b.expireAt ? 1 : -1))[0]
+  if (!temp) return
+  temp.availableQuota += spent.tempCents
+  temp.status = 'ACTIVE'
+}
+
 function poolOf(memberId: string, customer: CustomerRecord) {
   const basic = {
     quotaType: 'BASIC',

@@ -10,6 +10,8 @@ import { tokenFor } from './passport'
 import { setAccessToken } from '@/storage/storage'
 import { requestCustomerInfo } from '@/api/customerInfoApi'
 import { getCreditAccount } from '@/api/creditAccountApi'
+import { getGoods } from '@/api/goodsApi'
+import { requestLoanTrail } from '@/api/loanPaymentApi'
 
 // One seed, one truth: a figure that two screens show comes from the same records.
 afterEach(() => vi.useRealTimers())
@@ -35,6 +37,16 @@ describe('the demo figures agree with each other', () => {
     const window = Object.entries(promotionMapOf(findGoods('113')!)).find(([k]) => k.startsWith('SECKILL-'))![1]
     const endsAt = new Date(`2026-03-05T00:00:00`).getTime() + (end === '24:00' ? 24 * 3600_000 : Number(end.slice(0, 2)) * 3600_000)
     expect(window).toMatchObject({ startTime: new Date(`2026-03-05T${hour.padStart(2, '0')}:00:00`).getTime(), endTime: endsAt })
+  })
+
+  it('the goods page\u2019s instalment example is the trial\u2019s option of that term, service fee included', async () => {
+    resetDb()
+    setAccessToken(tokenFor(DEMO_MEMBERS.active.id))
+    const sku = createGoodsSeed().flatMap((g) => g.skus.map((s) => ({ goodsId: g.goodsId, ...s }))).find((s) => loanTrailOf(s.salePrice))!
+    const example = (await getGoods({ skuId: sku.id, goodsId: sku.goodsId })).data.result!.data.loanTrail!
+    const option = (await requestLoanTrail({ loanAmount: sku.salePrice })).data!.find((t) => t.term === example.term)!
+    expect(option.serviceFee).toBeGreaterThan(0)
+    expect(example).toEqual({ term: option.term, monthlyPayment: option.monthlyPayment, yearRate: option.yearRate })
   })
 
   it.each([

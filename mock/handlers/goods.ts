@@ -3,6 +3,7 @@ import { runningSeckill } from '../data/promotion'
 import { route } from '../bases'
 import { apiFail, apiOk, checkMember } from '../auth'
 import { db, nextId } from '../db'
+import { trialOf } from './loanPayment'
 import {
   RECOMMENDED_GOODS,
   createGoodsSeed,
@@ -57,17 +58,16 @@ export function findSku(skuId: string): { g: DemoGoods; sku: DemoSku } | undefin
 
 const MAX_PAGE_SIZE = 100
 const TERM = 12
-const YEAR_RATE = 0.18
 
 function round2(n: number): number {
   return Math.round(n * 100) / 100
 }
 
-/** The instalment example the back end prices a SKU with. */
+/** The instalment example the back end prices a SKU with: the loan trial's longest option, fee included. */
 export function loanTrailOf(salePrice: number): { term: number; monthlyPayment: number; yearRate: string } | null {
   if (salePrice < 100) return null
-  const monthly = round2((salePrice * (1 + YEAR_RATE)) / TERM)
-  return { term: TERM, monthlyPayment: monthly, yearRate: `${YEAR_RATE * 100}%` }
+  const option = trialOf(Math.round(salePrice * 100)).find((o) => o.term === TERM)
+  return option ? { term: option.term, monthlyPayment: option.monthlyPayment, yearRate: option.yearRate } : null
 }
 
 // A flash-sale goods runs in the slot the flash-sale page shows as running.

@@ -132,6 +132,14 @@ function billOf(loan: LoanRecord) {
   }
 }
 
+/** Bills still to pay first, the soonest due leading; then those being repaid; then the rest. */
+const LIST_GROUP: Record<number, number> = { 7: 0, 10: 0, 13: 1 }
+function byNextToPay(a: ReturnType<typeof billOf>, b: ReturnType<typeof billOf>): number {
+  const group = (LIST_GROUP[a.orderStatus] ?? 2) - (LIST_GROUP[b.orderStatus] ?? 2)
+  if (group !== 0 || LIST_GROUP[a.orderStatus] === undefined) return group
+  return a.repaymentDate < b.repaymentDate ? -1 : a.repaymentDate > b.repaymentDate ? 1 : 0
+}
+
 function periodOf(loan: LoanRecord, p: LoanPeriodRecord) {
   return {
     period: p.period,
@@ -253,6 +261,7 @@ export const repaymentHandlers = [
     const rows = loansOf(gate.memberId)
       .sort((a, b) => b.createdAt - a.createdAt)
       .map(billOf)
+      .sort(byNextToPay)
     return apiOk(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize))
   }),
 

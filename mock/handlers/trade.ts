@@ -9,6 +9,7 @@ import { CART_TYPES, PAYMENT_METHODS, VIRTUAL_TYPES, cartDetailOf, checkoutOf, c
 import type { CartLine, DemoCartType, OrderRecord } from '../data/tradeTypes'
 import { spendCoupons } from './checkoutCoupons'
 import { promotionCartRefusal, promotionTradeRefusal, settlePromotionTrade } from './promotion'
+import { availableOf } from './credit'
 
 const MAX_NUM = 999
 const AUTO_CANCEL_MS = 30 * 60 * 1000
@@ -236,7 +237,7 @@ function checkoutHandlers() {
       if (card && way !== 'POINTS') {
         const customer = db.table('customers').find((c) => c.memberId === gate.memberId)
         if (customer?.status !== 'ACTIVE') return apiFail(400, 'Velora卡未激活，请先申请额度')
-        if (customer.availableTotal < totals.creditFlowCents) return apiFail(400, 'Velora卡额度不足，请选择其它支付方式')
+        if (availableOf(gate.memberId) < totals.creditFlowCents) return apiFail(400, 'Velora卡额度不足，请选择其它支付方式')
       }
       const remarks = Array.isArray(body.remark) ? (body.remark as unknown[]) : []
       const remarkOf = (storeId: string): string => {

@@ -62,14 +62,14 @@ describe('bills and repayments on the demo back end', () => {
 
   const bill = async (loanNo: string) => (await getRepaymentList(1, 999)).result?.find((b) => b.loanNo === loanNo)
 
-  it('lists the card holder\u2019s loans in every state, newest first', async () => {
+  it('lists the card holder\u2019s loans in every state, the next to pay first', async () => {
     const reply = await getRepaymentList(1, 999)
     expect(reply).toMatchObject({ code: 200, success: true })
     expect(reply.result?.map((b) => [b.loanNo, b.orderStatus, b.canRepay])).toEqual([
-      ['LN202400003', 7, true],
-      ['LN202400007', 7, false],
-      ['LN202400004', 13, true],
       ['LN202400001', 7, true],
+      ['LN202400007', 7, false],
+      ['LN202400003', 7, true],
+      ['LN202400004', 13, true],
       ['LN202400005', 11, false],
       ['LN202400006', 14, false],
     ])

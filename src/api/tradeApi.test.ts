@@ -167,6 +167,14 @@ describe('the demo checkout and trade', () => {
     expect(data).toMatchObject({ success: false, message })
   })
 
+  it('takes a card trade above the basic quota that the temporary quota covers', async () => {
+    // 100 yuan of basic quota left beside the running 500 yuan temporary quota; the earphones are 399 yuan.
+    db.table('customers').find((c) => c.memberId === MEMBER)!.availableTotal = 10000
+    await addToCart({ skuId: '10201', num: 1, cartType: 'BUY_NOW' })
+    const { data } = await createTrade({ client: 'APP', way: 'BUY_NOW', remark: [], digitalCredentialInfo: {}, paymentMethod: 'LUMORA_PAY' })
+    expect(data.success).toBe(true)
+  })
+
   it('creates one order per shop, due in 30 minutes, and consumes the checkout', async () => {
     await addToCart({ skuId: '10701', num: 1, cartType: 'CART' })
     await addToCart({ skuId: '10201', num: 1, cartType: 'CART' })

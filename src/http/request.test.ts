@@ -7,7 +7,7 @@ import { server } from '@mock/node'
 import { apiFail, apiOk, loanFail } from '@mock/auth'
 import { isLoadingShown, showLoading } from '@/kit/feedback'
 import { setSystemOverrides } from '@/kit/system'
-import { onHide, onShow } from '@/kit/lifecycle'
+import { callerPage, onHide, onShow, withCaller } from '@/kit/lifecycle'
 import { navigateTo } from '@/kit/navigation'
 import { mountPages, resetKit } from '../../tests/support/kit'
 import envBases from '@/config/env'
@@ -333,6 +333,34 @@ describe('loading indicator of the page on top', () => {
     await nextTick()
     expect(document.body.textContent).not.toContain('网络异常')
     expect(isLoadingShown()).toBe(false)
+    k.wrapper.unmount()
+  })
+
+  it('a call a page starts after an await, with its caller kept, is that page\u2019s: silent once the page is covered', async () => {
+    let sent = false
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
+    server.use(mock.get('*/buyer-api/buyer/later', async () => ((sent = true), await answered, HttpResponse.error())))
+    let release!: () => void
+    const before = new Promise<void>((r) => (release = r))
+    const Later = defineComponent({
+      setup() {
+        onShow(() => {
+          const caller = callerPage()
+          calls.push(before.then(() => withCaller(caller, () => http.get('later'))).catch((e: unknown) => e))
+        })
+        return () => h('div', 'later')
+      },
+    })
+    const k = await mountPages({ 'pages/tabbar/user/my': Later, 'pages/mine/set/setUp': Other }, '/pages/tabbar/user/my')
+    await navigateTo({ url: '/pages/mine/set/setUp' })
+    await k.settle()
+    release()
+    await vi.waitFor(() => expect(sent).toBe(true))
+    expect(isLoadingShown()).toBe(false)
+    answer()
+    await Promise.all(calls)
+    expect(document.body.textContent).not.toContain('网络异常')
     k.wrapper.unmount()
   })
 })

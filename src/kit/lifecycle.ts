@@ -2,6 +2,7 @@
 // fires them (load, show, hide, ready, unload). Pages show only while the app is in front.
 import { getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
 import { PAGE_KEY, runningPage, type HookFn, type HookName, type KitPage } from './page'
+export { withCaller } from './page'
 import { aliveTabs, stack, topPage } from './pageStack'
 import type { Query } from './query'
 import { appState } from './appState'

@@ -31,6 +31,21 @@ export function runningPage(): KitPage | undefined {
   return running
 }
 
+/**
+ * Runs `fn` as code of `page`: what it starts synchronously belongs to that page. For work that
+ * goes on after an `await`, where the running page is no longer known: capture `callerPage()`
+ * before the first `await` and start the later calls through this.
+ */
+export function withCaller<T>(page: KitPage | undefined, fn: () => T): T {
+  const outer = running
+  running = page
+  try {
+    return fn()
+  } finally {
+    running = outer
+  }
+}
+
 export class Hooks {
   private map = new Map<HookName, HookFn<HookName>[]>()
 

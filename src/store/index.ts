@@ -11,6 +11,7 @@ import { syncAliCode } from '@/api/passportApi'
 import type { ApplyRecord, LoanProduct } from '@/api/loanSuperApi'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/kit/tabbar'
+import { callerPage, withCaller } from '@/kit/lifecycle'
 import { getTabBarIndex, parseDate } from '@/utils/appUtils'
 import * as storage from '@/storage/storage'
 import type { StoredUserInfo } from '@/storage/storage'
@@ -231,9 +232,11 @@ export const useStore = defineStore('main', () => {
       setLoanProductList([])
       return 'ok'
     }
+    // The call goes out after the module loads: it still belongs to the page that asked.
+    const caller = callerPage()
     try {
       const { requestApplyProducts } = await import('@/api/loanSuperApi')
-      const body = await requestApplyProducts()
+      const body = await withCaller(caller, requestApplyProducts)
       if (body?.code === 200) {
         setLoanProductList(body.data ?? [])
         bumpRefreshLoanTabbar()
@@ -253,9 +256,11 @@ export const useStore = defineStore('main', () => {
       setApplyRecordList([])
       return 'ok'
     }
+    // The call goes out after the module loads: it still belongs to the page that asked.
+    const caller = callerPage()
     try {
       const { requestApplyRecord } = await import('@/api/loanSuperApi')
-      const body = await requestApplyRecord()
+      const body = await withCaller(caller, requestApplyRecord)
       setApplyRecordList(body?.code === 200 ? (body.data ?? []) : [])
       return 'ok'
     } catch {

@@ -19,8 +19,15 @@ test('wallet → bills → repay the period due today → repaying, then settled
   await signIn(page)
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/loan/wallet/myWallet'))
   const wallet = pageOf(page, 'pages/loan/wallet/myWallet')
-  await expect(wallet.getByTestId('wallet-tip')).toHaveText('可借额度(元)')
-  await expect(wallet.getByTestId('wallet-button')).toHaveText('去购物')
+  await expect(wallet.getByTestId('wallet-tip')).toHaveText('待还款')
+  await expect(wallet.getByTestId('wallet-amount')).toHaveText('101.25')
+  await expect(wallet.getByTestId('wallet-button')).toContainText('立即还款')
+  await expect(wallet.getByTestId('wallet-summary')).toContainText('还款，总计￥101.25')
+  // The release tag beside the button stays whole inside the card.
+  const tag = (await wallet.getByTestId('wallet-release').boundingBox())!
+  const pane = (await wallet.getByTestId('wallet-pane').boundingBox())!
+  expect(tag.x).toBeGreaterThanOrEqual(pane.x)
+  expect(tag.x + tag.width).toBeLessThanOrEqual(pane.x + pane.width)
   await expect(wallet.getByTestId('wallet-coupon')).toContainText('您有一张500元提额券已到账')
 
   await wallet.getByTestId('wallet-summary').click()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mock/node'
 import { route } from '@mock/bases'
@@ -22,14 +23,15 @@ const own = () => getRequestLog().filter((r) => OWN.some((p) => r.path.endsWith(
 const text = (k: Awaited<ReturnType<typeof open>>, id: string) => k.wrapper.find(`[data-testid="${id}"]`).text()
 
 describe('card wallet page', () => {
-  it('the card holder: quota, temporary quota, shop button, summary and coupon strip; four requests once, none on show', async () => {
+  it('the card holder: the period due today, its date and amount in the summary, quota with temporary quota, coupon strip; four requests once, none on show', async () => {
     const k = await open(DEMO_MEMBERS.active.id)
-    expect(text(k, 'wallet-tip')).toBe('可借额度(元)')
-    expect(text(k, 'wallet-amount')).toBe('15,500.00')
-    expect(text(k, 'wallet-temp')).toBe('+临时额度500.00')
-    expect(text(k, 'wallet-button')).toBe('去购物')
+    expect(text(k, 'wallet-tip')).toBe('待还款')
+    expect(text(k, 'wallet-amount')).toBe('101.25')
+    expect(text(k, 'wallet-button')).toContain('立即还款')
+    expect(text(k, 'wallet-foot')).toBe('可用消费额度15,500.00元+临时额度500.00元查看详情 >')
     expect(text(k, 'wallet-summary')).toContain('查询还款')
-    expect(text(k, 'wallet-summary')).toMatch(/\d\d-\d\d还款，总计￥101\.25/)
+    // The summary's date is the due date of the bill whose amount it totals.
+    expect(text(k, 'wallet-summary')).toContain(`${dayjs().format('MM-DD')}还款，总计￥101.25`)
     expect(text(k, 'wallet-coupon')).toContain('您有一张500元提额券已到账')
     expect(own()).toHaveLength(4)
     expect(own().find((r) => r.path.endsWith('repaymentOrderList'))?.query).toMatchObject({ pageNum: '1', pageSize: '9999', isCardHolder: 'true' })
@@ -55,7 +57,10 @@ describe('card wallet page', () => {
   })
 
   it('an account request without reply keeps the amount hidden', async () => {
-    server.use(mswHttp.get(route('loan', '/app/credit-account/by-customer'), () => HttpResponse.error()))
+    server.use(
+      mswHttp.get(route('loan', '/app/credit-account/by-customer'), () => HttpResponse.error()),
+      mswHttp.get(route('main', '/member/third-credit-data/repaymentOrderList'), () => HttpResponse.json({ success: true, code: 200, message: '', result: [] })),
+    )
     const k = await open(DEMO_MEMBERS.active.id)
     expect(k.wrapper.find('[data-testid="wallet-amount"]').attributes('style')).toContain('visibility: hidden')
   })

@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { getRequestLog } from '@mock/requestLog'
 import { DEMO_MEMBERS } from '@mock/data/members'
-import { showModal, type ModalResult } from '@/kit/feedback'
+import { isLoadingShown, showModal, type ModalResult } from '@/kit/feedback'
 import { getCurrentPages, navigateBack, navigateTo, topPage } from '@/kit/navigation'
 import { startPullDownRefresh } from '@/kit/lifecycle'
 import { setStorageSync } from '@/kit/storage'
@@ -115,6 +115,29 @@ describe('"我的" signed in', () => {
     const t = box().text()
     expect(t).toContain('可用额度')
     expect(t).toMatch(/￥[\d,]+\.\d\d/)
+  })
+
+  it('the calls it sends once covered (after the customer record) show no loading indicator over the page on top', async () => {
+    let release: () => void = () => undefined
+    const customer = new Promise<void>((r) => (release = r))
+    const never = new Promise<undefined>(() => undefined)
+    server.use(
+      mswHttp.post(route('main', '/passport/member/getCustomerInfo'), async () => {
+        await customer
+        return undefined
+      }),
+      ...['/loanSuper/getApplyProducts', '/loanSuper/applyRecord', '/promotion/coupon/getUnreadCouponNum'].map((p) => mswHttp.get(route('main', p), () => never)),
+    )
+    signIn(DEMO_MEMBERS.active)
+    await open()
+    await eventually(() => expect(calls('/getCustomerInfo')).toBe(1))
+    await navigateTo({ url: '/pages/mine/set/personMsg' })
+    await k.settle()
+    release()
+    await eventually(() => {
+      for (const p of ['/getApplyProducts', '/loanSuper/applyRecord', '/getUnreadCouponNum']) expect(calls(p)).toBe(1)
+    })
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('card taps go through the gate, not started from a purchase; coupons open behind sign-in', async () => {
