@@ -18,8 +18,8 @@ export default defineConfig({
   retries: 0,
   workers: Math.min(4, Math.max(2, Math.floor(cpus().length / 2))),
   // Roomy: a busy machine slows the demo build's first paint, not what the tests check.
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['json', { outputFile: E2E_JSON }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

@@ -3,6 +3,18 @@ import { stack } from './session'
 
 const updateChecks = (page: Page) => page.evaluate(() => window.__lumoraKit!.sim.updateChecks)
 
+/** Holds the page clock still a moment from now; a busy machine may pass that moment before the call lands, so ask again. */
+async function pauseSoon(page: Page): Promise<void> {
+  for (;;) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+      return
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
+}
+
 test.describe('first start on ios', () => {
   test('the start privacy page; "同意" shows the home tab, the update check follows 3 s later; the next start goes straight home', async ({ page }) => {
     // The page's clock, held still from the tap on, so the test steps to the update check's boundary.
@@ -16,7 +28,7 @@ test.describe('first start on ios', () => {
     expect(await stack(page)).toEqual(['pages/index/startPrivacy'])
     expect(await updateChecks(page)).toBe(0)
 
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await pauseSoon(page)
     await privacy.getByRole('button', { name: '同意', exact: true }).click()
     await page.clock.runFor(100)
     await expect(page.getByTestId('kit-tabbar')).toBeVisible()
