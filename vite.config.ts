@@ -8,6 +8,7 @@ import { postcssRpx } from './build/rpx.ts'
 import { staticDirs } from './build/staticDirs.ts'
 import { csp } from './build/csp.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { firstScreenChunk } from './build/firstScreen.ts'
 
 // The component resolver adds Vant's parts and their styles while it transforms a page, which
 // the dev server's dependency scan never sees: each newly met part would re-bundle the
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       csp(env),
       iconFontFile(),
+      firstScreenChunk(),
       staticDirs([
         { url: '/hybrid/html/', dir: 'src/hybrid/html' },
         { url: '/static/', dir: 'src/static' },

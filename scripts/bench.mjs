@@ -14,6 +14,7 @@ import { runTiming } from './bench/timing.mjs'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'dist')
 const HOME_PAGE = 'src/pages/tabbar/home/index.vue'
+const FIRST_SCREEN_CHUNK = 'first-screen'
 const KIB = 1024
 const BUDGET = {
   firstScreenJs: 120 * KIB,
@@ -66,7 +67,9 @@ const css = new Set()
 for (const e of entries) collect(e, js, css)
 
 const notes = []
-const homeKey = Object.keys(manifest).find((k) => manifest[k].src === HOME_PAGE)
+// The home page has a chunk of its own, or shares the first-screen chunk with what it draws.
+const homeKey =
+  Object.keys(manifest).find((k) => manifest[k].src === HOME_PAGE) ?? Object.keys(manifest).find((k) => manifest[k].name === FIRST_SCREEN_CHUNK && k.endsWith('.js'))
 if (homeKey) collect(homeKey, js, css)
 else if (existsSync(join(ROOT, HOME_PAGE))) notes.push(`${HOME_PAGE} is part of the entry chunk.`)
 else notes.push(`${HOME_PAGE} does not exist yet: only the entry is counted.`)

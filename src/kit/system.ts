@@ -83,15 +83,25 @@ export function resetSystemOverrides(): void {
   delete overrides.appVersion
 }
 
-function columnWidth(): number {
-  if (typeof window === 'undefined') return 375
-  return Math.min(window.innerWidth || 375, COLUMN_MAX_WIDTH)
+// Reading the window's size makes the browser lay the page out first, and pages ask for it
+// while they draw (design units): it is read once and again only after a resize.
+let viewport: { width: number; height: number } | null = null
+let watchingResize = false
+
+function readViewport(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 667 }
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', () => (viewport = null), { passive: true })
+  }
+  viewport ??= { width: window.innerWidth || 375, height: window.innerHeight || 667 }
+  return viewport
 }
 
 export function getSystemInfoSync(): SystemInfo {
   const platform = getPlatform()
-  const width = columnWidth()
-  const height = typeof window === 'undefined' ? 667 : window.innerHeight || 667
+  const { width: windowWidth, height } = readViewport()
+  const width = Math.min(windowWidth, COLUMN_MAX_WIDTH)
   const statusBarHeight = STATUS_BAR_HEIGHT
   // The browser column has no home indicator; the safe area ends at the screen's bottom.
   const bottomInset = 0

@@ -1,0 +1,32 @@
+// Work that may wait until the screen shows what is there now.
+
+/**
+ * Runs `fn` in a task after the next frame has been drawn, or at once where no frame will be
+ * drawn (a hidden document, no frames at all). Returns a function that cancels it.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    fn()
+    return () => undefined
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Calls `measure(el)` whenever the element's size changes, from where the browser has just laid
+ * the page out (no layout of its own in the middle of drawing); where sizes cannot be watched,
+ * once after the next frame. Returns a function that stops it.
+ */
+export function watchBox(el: Element, measure: (el: Element) => void): () => void {
+  if (typeof ResizeObserver !== 'function') return afterNextPaint(() => measure(el))
+  const observer = new ResizeObserver(() => measure(el))
+  observer.observe(el)
+  return () => observer.disconnect()
+}
