@@ -28,7 +28,10 @@ function track<T>(p: Promise<T>): { settled: () => boolean } {
   return { settled: () => done }
 }
 
-const toastEl = () => document.querySelector<HTMLElement>('.van-toast')
+const toastEl = () => document.querySelector<HTMLElement>('.van-toast:not(.kit-loading)')
+/** The toasts and indicator on the screen (Vant keeps a closed toast's element, hidden, after it faded out). */
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => !t.hidden && t.style.display !== 'none' && !t.classList.contains('van-fade-leave-active'))
 
 describe('toast and loading', () => {
   it('settles when its duration is over, 1500 ms by default', async () => {
@@ -78,16 +81,21 @@ describe('toast and loading', () => {
     showLoading({ title: '正在获取验证码', mask: true })
     await nextTick()
     expect(isLoadingShown()).toBe(true)
-    expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
-    expect(toastEl()?.textContent).toBe('正在获取验证码')
+    expect(shownToasts().map((t) => t.textContent)).toEqual(['正在获取验证码'])
+    // Taps under a masked indicator are held back, as under a masked toast.
+    expect(document.body.classList).toContain('van-toast--unclickable')
 
     hideLoading()
     hideLoading()
     expect(isLoadingShown()).toBe(false)
+    expect(shownToasts()).toEqual([])
+    expect(document.body.classList).not.toContain('van-toast--unclickable')
 
     showLoading()
     const toast = track(showToast({ title: '验证码已发送' }))
     expect(isLoadingShown()).toBe(false)
+    await nextTick()
+    expect(shownToasts().map((t) => t.textContent)).toEqual(['验证码已发送'])
     // A late hideLoading (the request client's) leaves the toast that took its place.
     hideLoading()
     await Promise.resolve()
@@ -97,6 +105,7 @@ describe('toast and loading', () => {
     await Promise.resolve()
     expect(toast.settled()).toBe(true)
     expect(isLoadingShown()).toBe(true)
+    await vi.waitFor(() => expect(shownToasts().map((t) => t.textContent)).toEqual(['支付中']))
   })
 })
 

@@ -1,9 +1,10 @@
 // Toast, loading indicator, modal and action sheet over Vant.
-// Toast and loading share one layer (Vant's single toast): showing one ends the other.
+// Toast and loading share one layer: showing one ends the other.
 // The modal and the action sheet load on first use, so the entry carries only the toast.
 import { createApp, type App, type Component } from 'vue'
 import { showToast as vantToast, closeToast as vantCloseToast, type ToastType, type ToastPosition } from 'vant'
 import 'vant/es/toast/style'
+import './feedback.css'
 import { KitError, settle, type Callbacks } from './callback'
 import { topPage } from './pageStack'
 import { appState } from './appState'
@@ -55,6 +56,7 @@ function endLayer(): void {
 /** Resolves when the toast disappears: after its duration, or when replaced or hidden. */
 export function showToast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  if (layer?.kind === 'loading') drawLoading(null)
   endLayer()
   // Our own timer decides the end (duration 0 keeps Vant's off), so a replaced toast
   // cannot be closed early by the timer of the one before it.
@@ -86,16 +88,50 @@ export function hideToast(): void {
   vantCloseToast()
 }
 
+// The loading indicator shows and hides around almost every request, often within a frame or
+// two: it is one element of Vant's toast look kept in the document and switched on and off,
+// not a toast mounted and animated each time (that costs a forced layout per request).
+const LOADING_Z_INDEX = 3000
+let loadingEl: { root: HTMLElement; text: HTMLElement } | null = null
+
+function loadingElement(): { root: HTMLElement; text: HTMLElement } {
+  if (loadingEl?.root.isConnected) return loadingEl
+  const root = document.createElement('div')
+  root.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-all van-toast--loading kit-loading'
+  root.setAttribute('role', 'status')
+  root.style.zIndex = String(LOADING_Z_INDEX)
+  root.hidden = true
+  root.innerHTML =
+    '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+    '<span class="van-loading__spinner van-loading__spinner--circular">' +
+    '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
+    '</span></div><div class="van-toast__text"></div>'
+  document.body.appendChild(root)
+  loadingEl = { root, text: root.querySelector<HTMLElement>('.van-toast__text') as HTMLElement }
+  return loadingEl
+}
+
+function drawLoading(title: string | null, mask = false): void {
+  if (title === null) {
+    if (!loadingEl) return
+    loadingEl.root.hidden = true
+    document.body.classList.remove('van-toast--unclickable')
+    return
+  }
+  const el = loadingElement()
+  el.text.textContent = title
+  el.text.hidden = title === ''
+  el.root.hidden = false
+  // As Vant's toast does for `forbidClick`: nothing under it takes a tap.
+  document.body.classList.toggle('van-toast--unclickable', mask)
+}
+
 /** The one app-wide loading indicator; called again while shown, it only changes the title. */
 export function showLoading(opts: LoadingOptions = {}): void {
+  const wasToast = layer?.kind === 'toast'
   endLayer()
-  vantToast({
-    message: opts.title ?? '',
-    type: 'loading',
-    position: 'middle',
-    forbidClick: !!opts.mask,
-    duration: 0,
-  })
+  if (wasToast) vantCloseToast()
+  drawLoading(opts.title ?? '', !!opts.mask)
   layer = { kind: 'loading' }
 }
 
@@ -103,7 +139,7 @@ export function showLoading(opts: LoadingOptions = {}): void {
 export function hideLoading(): void {
   if (layer?.kind !== 'loading') return
   layer = null
-  vantCloseToast()
+  drawLoading(null)
 }
 
 export function isLoadingShown(): boolean {
@@ -267,6 +303,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
 export function resetFeedback(): void {
   endLayer()
   vantCloseToast()
+  drawLoading(null)
   for (const m of [...mounted]) unmount(m)
   pageDialogs.clear()
   answeredWaiters.clear()
