@@ -66,6 +66,9 @@ export function trackRequests(page) {
   }
 }
 
+// Pages under the top one stay drawn behind it (out of the accessibility tree): not "shown".
+const SHOWN = ':visible:not([data-testid="kit-page"][aria-hidden="true"] *)'
+
 /**
  * Closes what the back end puts over a page, as a shopper would: the server popup (its close
  * button waits out its delay) and the order list's payment-timeout notice.
@@ -75,9 +78,9 @@ export async function closePopupIfShown(page) {
     ['server-popup', 'popup-close'],
     ['retry-modal', 'retry-modal-close'],
   ]) {
-    const shown = page.locator(`[data-testid="${box}"]:visible`)
+    const shown = page.locator(`[data-testid="${box}"]${SHOWN}`)
     if ((await shown.count()) === 0) continue
-    await page.locator(`[data-testid="${close}"]:visible`).first().tap({ timeout: 15_000 })
+    await page.locator(`[data-testid="${close}"]${SHOWN}`).first().tap({ timeout: 15_000 })
     await shown.first().waitFor({ state: 'hidden', timeout: 10_000 })
   }
 }

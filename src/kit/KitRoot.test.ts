@@ -105,13 +105,15 @@ describe('tab bar', () => {
 })
 
 describe('design units', () => {
-  it('are set on the document root, so overlays teleported to the body get them, and leave with the app', async () => {
+  it('are set on the document root, so overlays teleported to the body get them, and leave with the app; the tab bar height is the tab page\'s', async () => {
     setSystemOverrides({ platform: 'ios' })
     const w = await boot()
     const root = document.documentElement.style
     expect(root.getPropertyValue('--rpx')).toBe(`${Math.min(window.innerWidth, 480) / 750}px`)
     expect(root.getPropertyValue('--status-bar-height')).not.toBe('')
-    expect(root.getPropertyValue('--window-bottom')).toBe('50px')
+    expect(root.getPropertyValue('--window-bottom')).toBe('')
+    const page = w.find<HTMLElement>('[data-testid="kit-page"]').element
+    expect(page.style.getPropertyValue('--window-bottom')).toBe('50px')
     w.unmount()
     mounted.length = 0
     expect(root.getPropertyValue('--rpx')).toBe('')

@@ -1,13 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
-import { stack, ACCEPTED } from './session'
+import { stack, ACCEPTED, SHOWN } from './session'
 
 // The whole account road on android: sign in by SMS, edit the profile (the album permission
 // goes through the pre-prompt and the simulated system), sign out.
 const MOBILE = '13955550777'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a30000000049454e44ae426082', 'hex')
 
-const title = (page: Page) => page.locator('[data-testid="kit-navbar-title"]:visible')
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`)
+const title = (page: Page) => page.locator(`[data-testid="kit-navbar-title"]${SHOWN}`)
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]${SHOWN}`)
 const nativeItem = (page: Page, id: string) => page.locator(`[data-native-item="${id}"]`)
 
 test('android: sign in, edit the profile through the permission pre-prompt, sign out', async ({ page }) => {

@@ -1,8 +1,8 @@
 // One browser back press closes the top overlay only, as the back key does on a phone.
 import { test, expect, type Page } from '@playwright/test'
-import { stack } from './session'
+import { stack, SHOWN } from './session'
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`)
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]${SHOWN}`)
 
 async function start(page: Page, signedIn: boolean): Promise<void> {
   await page.goto('/?platform=ios')

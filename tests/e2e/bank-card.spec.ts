@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { closeHomePopup } from './homePopup'
+import { SHOWN } from './session'
 
 const MEMBER = { id: '1001', mobile: '13812345678', username: 'lmr13812345678', nickName: '林小满' }
 const CODE = '123456'
@@ -23,8 +24,8 @@ async function signInAs1001(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__lumoraDemo && window.__lumoraKit))
 }
 
-const title = (page: Page) => page.locator('[data-testid="kit-navbar-title"]:visible')
-const input = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]:visible`)
+const title = (page: Page) => page.locator(`[data-testid="kit-navbar-title"]${SHOWN}`)
+const input = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]${SHOWN}`)
 
 test('pay password: set while none is set, then the change form', async ({ page }) => {
   await signInAs1001(page)
@@ -62,14 +63,14 @@ test('bind a card from the card list and make it the default', async ({ page }) 
   await page.getByTestId('sim-panel').getByTitle('模拟设备').click()
 
   await input(page, '请输入验证码').fill(CODE)
-  await page.locator('.agree-text:visible').click()
+  await page.locator(`.agree-text${SHOWN}`).click()
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expect(title(page)).toHaveText('银行卡')
-  const row = page.locator('[data-testid="my-card-row"]:visible', { hasText: '6222****5678' })
+  const row = page.locator(`[data-testid="my-card-row"]${SHOWN}`, { hasText: '6222****5678' })
   await row.getByRole('button', { name: '设为默认卡' }).click()
   await expect(row).toContainText('默认卡')
-  await expect(page.locator('[data-testid="my-card-row"]:visible', { hasText: '6214****5678' })).toContainText('设为默认卡')
+  await expect(page.locator(`[data-testid="my-card-row"]${SHOWN}`, { hasText: '6214****5678' })).toContainText('设为默认卡')
 })
 
 test('two-step SMS verification of a payment, opened from the demo panel', async ({ page }) => {
@@ -82,7 +83,7 @@ test('two-step SMS verification of a payment, opened from the demo panel', async
   await row.getByRole('button', { name: '支付验证' }).click()
   await page.getByTestId('sim-panel').getByTitle('模拟设备').click()
 
-  const popup = page.locator('.sms-pay:visible')
+  const popup = page.locator(`.sms-pay${SHOWN}`)
   await expect(popup).toContainText('确认本人账户信息')
   await expect(popup).toContainText('尾号5678')
   await popup.getByTestId('sms-pay-code').click()
@@ -106,12 +107,12 @@ test('the password keyboard leads to the reset page behind the human check', asy
   await row.getByLabel('验证方式').selectOption('PASS')
   await row.getByRole('button', { name: '支付验证' }).click()
   await page.getByTestId('sim-panel').getByTitle('模拟设备').click()
-  const keyboard = page.locator('.pass-keyboard:visible')
+  const keyboard = page.locator(`.pass-keyboard${SHOWN}`)
   await expect(keyboard).toContainText('请输入支付密码')
   await keyboard.getByText('忘记密码').click()
   await expect(title(page)).toHaveText('忘记密码')
-  await expect(page.locator('.pass-keyboard:visible')).toHaveCount(0)
+  await expect(page.locator(`.pass-keyboard${SHOWN}`)).toHaveCount(0)
   await input(page, '请输入您的手机号').fill(MEMBER.mobile)
-  await page.locator('[data-testid="forgot-code"]:visible').click()
-  await expect(page.locator('.my-verification:visible')).toContainText('安全验证')
+  await page.locator(`[data-testid="forgot-code"]${SHOWN}`).click()
+  await expect(page.locator(`.my-verification${SHOWN}`)).toContainText('安全验证')
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode, stack } from './session'
+import { openAccepted, signInWithCode, stack, SHOWN } from './session'
 
 // The whole card application of a member who never applied: authorisation, ID card from the
 // demo album, agreements, face check, quota application, information form, result.
@@ -15,7 +15,7 @@ async function pickSample(page: Page, slot: string, sample: string): Promise<voi
 
 async function pickFirst(page: Page, form: ReturnType<typeof onPage>, field: string): Promise<void> {
   await form.getByTestId(`pick-${field}`).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
+  const picker = page.locator(`.van-popup${SHOWN} .van-picker`)
   await expect(picker).toBeVisible()
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()

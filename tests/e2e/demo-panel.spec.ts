@@ -1,5 +1,5 @@
 import { test, expect, type Locator } from '@playwright/test'
-import { openAccepted } from './session'
+import { openAccepted, SHOWN } from './session'
 import { closeHomePopup } from './homePopup'
 
 // The demo's device panel on a phone screen: every row within reach, its gear off the controls.
@@ -42,7 +42,7 @@ test('the gear leaves the SKU popup\'s plus sign free', async ({ page }) => {
   }, MEMBER)
   const goods = page.locator('[data-testid="kit-page"][data-route="pages/product/goods"]')
   await goods.getByTestId('bar-buy').click()
-  const popup = page.locator('[data-testid="popup-goods"]:visible')
+  const popup = page.locator(`[data-testid="popup-goods"]${SHOWN}`)
   const plus = popup.locator('.van-stepper__plus')
   // Measured once the popup has come to rest.
   await plus.click({ trial: true })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode } from './session'
+import { openAccepted, signInWithCode, SHOWN } from './session'
 
 // Quick double taps: one question, one request, one page, one step back.
 const HOLDER = '13812345678'
@@ -31,7 +31,7 @@ test('确认收货 tapped twice on the list and on the detail: one question, one
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/order/myOrder?status=3'))
   const list = onPage(page, 'pages/order/myOrder')
   await list.locator('[data-testid="order-card"][data-sn="ODT1"]').getByTestId('order-btn-rog').dblclick()
-  const modal = page.locator('.kit-modal:visible')
+  const modal = page.locator(`.kit-modal${SHOWN}`)
   await modal.locator('.van-dialog__confirm').first().click()
   // A second question would still be up after the first is answered.
   await expect(modal).toHaveCount(0)
@@ -99,7 +99,7 @@ test('loan mall: an agreement sheet left with the back key sends nothing and unl
   const frame = page.frameLocator('[data-testid="kit-subwebview"] iframe')
   await expect(frame.locator('#product')).toContainText('暖阳保 分期')
   await page.goBack()
-  await expect(page.locator('[data-testid="kit-subwebview"]:visible')).toHaveCount(0)
+  await expect(page.locator(`[data-testid="kit-subwebview"]${SHOWN}`)).toHaveCount(0)
   await expect(apply).toBeEnabled()
   await expect(mall.getByTestId('backup-apply')).toBeEnabled()
   expect(await sent(page, '/loanSuper/lianDeng')).toBe(0)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { stackEntries as stack, ACCEPTED } from './session'
+import { stackEntries as stack, ACCEPTED, SHOWN } from './session'
 
 // The goods road: from a goods list to the goods page, the SKU popup and the fill-order page;
 // the virtual goods purchase; and a long goods list that keeps its DOM small.
@@ -31,7 +31,7 @@ test('a goods from a list: popup, "立即购买", fill-order route with way and 
   await expect(goodsPage(page).getByTestId('price-amount')).toHaveText('¥2999.00')
 
   await goodsPage(page).getByTestId('bar-buy').click()
-  const popup = page.locator('[data-testid="popup-goods"]:visible')
+  const popup = page.locator(`[data-testid="popup-goods"]${SHOWN}`)
   await expect(popup).toContainText('已选星夜黑 128G，1个')
   await popup.locator('[data-testid="popup-chip"]', { hasText: '256G' }).click()
   await expect(popup).toContainText('已选星夜黑 256G，1个')

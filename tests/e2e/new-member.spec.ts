@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { ACCEPTED } from './session'
+import { ACCEPTED, SHOWN } from './session'
 
 // What a new member meets first: the Android prompt, sign-in, the profile and the password pages.
 
@@ -72,7 +72,7 @@ test('password and profile pages: full-width button, a refusal that speaks, the 
 
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/mine/set/personMsg'))
   await pageOf(page, 'pages/mine/set/personMsg').getByTestId('profile-birthday').click()
-  const confirm = page.locator('.van-picker__confirm:visible')
+  const confirm = page.locator(`.van-picker__confirm${SHOWN}`)
   await expect(confirm).toBeVisible()
   expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')
 })

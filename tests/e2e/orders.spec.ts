@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openAccepted, signInWithCode, stackEntries as stack } from './session'
+import { openAccepted, signInWithCode, stackEntries as stack, SHOWN } from './session'
 
 // A paid order awaiting shipment → its detail → cancelled with a typed reason; the parcels'
 // map views of a delivered order close with the back key.
@@ -49,7 +49,7 @@ test('orders: 待发货 → detail → cancel with a custom reason → 已取消
 
   await page.evaluate(() => window.__lumoraKit!.navigateTo('/pages/order/deliverDetail?order_sn=OE2E2'))
   await expect(top(page, 'pages/order/deliverDetail').getByTestId('deliver-package')).toHaveCount(2)
-  const views = page.locator('[data-testid="kit-subwebview"]:visible')
+  const views = page.locator(`[data-testid="kit-subwebview"]${SHOWN}`)
   await expect(views).toHaveCount(2)
   await expect(page.locator('[data-webview-id="物流信息-0"]')).toBeVisible()
   await expect(page.locator('[data-webview-id="物流信息-1"]')).toBeVisible()

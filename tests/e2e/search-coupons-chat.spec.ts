@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { ACCEPTED } from './session'
+import { ACCEPTED, topPage } from './session'
 import { closeHomePopup } from './homePopup'
 
 const top = async (page: Page) => (await page.evaluate(() => window.__lumoraKit!.stack())).at(-1)!
-const topPage = (page: Page) => page.locator('[data-testid="kit-page"]:visible')
 
 async function openSignedIn(page: Page) {
   await page.goto('/?platform=android')

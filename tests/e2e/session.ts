@@ -13,6 +13,15 @@ export const stackEntries = (page: Page) => page.evaluate(() => window.__lumoraK
 
 const routes = stack
 
+/**
+ * What the shopper sees: visible and not on a page under the top one (pages under it stay drawn
+ * behind it, out of the accessibility tree). Add to a CSS selector instead of `:visible`.
+ */
+export const SHOWN = ':visible:not([data-testid="kit-page"][aria-hidden="true"] *)'
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('[data-testid="kit-page"]:not([aria-hidden="true"])')
+
 /** Opens the Android app with the privacy prompt already accepted, once the kit and the demo back end are up. */
 export async function openAccepted(page: Page): Promise<void> {
   await page.addInitScript((items) => {

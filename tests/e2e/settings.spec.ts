@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { SHOWN } from './session'
 
 interface Logged {
   path: string
@@ -35,8 +36,8 @@ async function signInAs1001(page: Page): Promise<void> {
     .toBe(true)
 }
 
-const title = (page: Page) => page.locator('[data-testid="kit-navbar-title"]:visible')
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`)
+const title = (page: Page) => page.locator(`[data-testid="kit-navbar-title"]${SHOWN}`)
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]${SHOWN}`)
 
 async function pickFile(page: Page, tap: () => Promise<void>): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -82,7 +83,7 @@ test('settings: cache, profile with region and avatar, feedback with a picture, 
   await expect(title(page)).toHaveText('意见反馈')
   await visible(page, 'feedback-context').fill('希望增加夜间模式')
   await pickFile(page, () => visible(page, 'feedback-add-picture').click())
-  await expect(page.locator('.picture:visible img')).toHaveCount(1)
+  await expect(page.locator(`.picture${SHOWN} img`)).toHaveCount(1)
   await visible(page, 'feedback-submit').click()
   await expect(page.getByText('提交成功!')).toBeVisible()
   await expect(title(page)).toHaveText('设置')

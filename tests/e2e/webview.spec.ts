@@ -1,13 +1,13 @@
 import { test, expect, type Frame, type Page } from '@playwright/test'
-import { stack } from './session'
+import { stack, SHOWN } from './session'
 import { closeHomePopup } from './homePopup'
 
 // iOS asks for no permission itself, so the album request of the chat goes straight to the picker.
 const IOS_STARTED = { 'lumora:start_privacy_key': JSON.stringify({ v: '1' }) }
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
-const shownView = (page: Page) => page.locator('[data-testid="kit-webview"]:visible')
-const shownFrame = (page: Page) => page.frameLocator('[data-testid="kit-webview"]:visible')
+const shownView = (page: Page) => page.locator(`[data-testid="kit-webview"]${SHOWN}`)
+const shownFrame = (page: Page) => page.frameLocator(`[data-testid="kit-webview"]${SHOWN}`)
 
 async function start(page: Page): Promise<void> {
   await page.addInitScript((items) => {
