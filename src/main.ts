@@ -55,6 +55,8 @@ const LOGIN_ROUTE = 'pages/passport/login'
 const GOODS_ROUTE = 'pages/product/goods'
 const CHECKOUT_ROUTE = 'pages/order/fillorder'
 const CART_ROUTE = 'pages/tabbar/cart/cartList'
+const MY_ROUTE = 'pages/tabbar/user/my'
+const ORDER_LIST_ROUTE = 'pages/order/myOrder'
 
 // Where a shopper goes next from the page on top: those chunks load while the app is idle.
 const GOODS_LISTS = [
@@ -70,6 +72,7 @@ const GOODS_LISTS = [
 const NEXT_PAGES: Record<string, string[]> = {
   ...Object.fromEntries(GOODS_LISTS.map((r) => [r, [GOODS_ROUTE]])),
   [GOODS_ROUTE]: [CART_ROUTE, CHECKOUT_ROUTE],
+  [MY_ROUTE]: [ORDER_LIST_ROUTE],
 }
 
 /**
