@@ -30,3 +30,23 @@ export function watchBox(el: Element, measure: (el: Element) => void): () => voi
   observer.observe(el)
   return () => observer.disconnect()
 }
+
+// The app's first screen: work that can wait (prefetching other pages) starts once it is drawn
+// with its content, or after a while when no page says so.
+const FIRST_SCREEN_WAIT_MS = 3000
+let drawnFirstScreen: (() => void) | null = null
+const firstScreen = new Promise<void>((resolve) => {
+  drawnFirstScreen = resolve
+  if (typeof window !== 'undefined') setTimeout(resolve, FIRST_SCREEN_WAIT_MS)
+})
+
+/** The page that opens the app calls this once its content is on the screen. */
+export function markFirstScreenDrawn(): void {
+  drawnFirstScreen?.()
+  drawnFirstScreen = null
+}
+
+/** Resolves once the first screen is drawn (or after a few seconds). */
+export function firstScreenDrawn(): Promise<void> {
+  return firstScreen
+}

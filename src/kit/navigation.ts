@@ -1,5 +1,6 @@
 // The page stack: push, redirect, relaunch, tab switch and back, with interceptors.
 import { shallowReactive, type Component } from 'vue'
+import { firstScreenDrawn } from './frames'
 import { appConfig, findRoute, windowDefaults } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { KitError, settle, type Callbacks } from './callback'
@@ -147,7 +148,9 @@ const IDLE_TIMEOUT_MS = 3000
 let prefetchTurn: Promise<void> = Promise.resolve()
 const prefetched = new Set<string>()
 
-function whenLoadedAndIdle(): Promise<void> {
+async function whenLoadedAndIdle(): Promise<void> {
+  // The first screen's own requests and drawing come first.
+  await firstScreenDrawn()
   return new Promise((resolve) => {
     const idle = (): void => {
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
