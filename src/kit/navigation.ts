@@ -3,7 +3,7 @@ import { shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, windowDefaults } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { KitError, settle, type Callbacks } from './callback'
-import { KitPage, pageHandle, type PageHandle } from './page'
+import { KitPage, pageHandle, withCaller, type PageHandle } from './page'
 import { normalizeRoute, splitUrl, type Query } from './query'
 import { hidePage, pageMounted, setPagesForeground, showPage, unloadPage } from './lifecycle'
 import { aliveTabs, stack, topPage } from './pageStack'
@@ -91,6 +91,8 @@ function closePage(p: KitPage): void {
 }
 
 const loaders = new Map<string, PageLoader>()
+// Components of loaders that have answered: opening such a page again waits for no module task.
+const loadedComponents = new WeakMap<PageLoader, Component>()
 const interceptors: Record<InterceptedCall, NavInterceptor[]> = { navigateTo: [], redirectTo: [] }
 const changeListeners: ((c: StackChange) => void)[] = []
 let queue: Promise<unknown> = Promise.resolve()
@@ -136,10 +138,18 @@ async function loaderOf(route: string): Promise<PageLoader | undefined> {
   return loaders.get(route)
 }
 
+async function componentOf(load: PageLoader): Promise<Component> {
+  const known = loadedComponents.get(load)
+  if (known) return known
+  const component = (await load()).default
+  loadedComponents.set(load, component)
+  return component
+}
+
 /** Loads the chunks of pages ahead of their first opening; unknown routes and failures are ignored. */
 export async function prefetchPages(routes: string[]): Promise<void> {
   const wanted = [...new Set(routes.map((x) => normalizeRoute(x)))]
-  await Promise.all(wanted.map((r) => loaderOf(r).then((load) => load?.()).catch(() => undefined)))
+  await Promise.all(wanted.map((r) => loaderOf(r).then((load) => load && componentOf(load)).catch(() => undefined)))
 }
 
 const IDLE_TIMEOUT_MS = 3000
@@ -256,8 +266,31 @@ function notifyInterceptors(name: InterceptedCall, res: NavResult): void {
 async function loadComponent(route: string): Promise<Component> {
   const load = await loaderOf(route)
   if (!load) return UnderConstruction
-  const mod = await load()
-  return mod.default
+  return componentOf(load)
+}
+
+/** Starts what a page asks for first (its main request), given its decoded query. */
+export type PageStarter = (query: Query) => void
+const starters = new Map<string, PageStarter>()
+
+/**
+ * Registers page starters by route: each runs as its page goes on top, before the page is drawn,
+ * so the page's first request is on its way while the page mounts. It runs as code of that page
+ * (its requests belong to it); the page itself decides whether to take what was started.
+ */
+export function installPageStarters(map: Record<string, PageStarter>): void {
+  for (const [route, start] of Object.entries(map)) starters.set(normalizeRoute(route), start)
+}
+
+function startPage(p: KitPage): void {
+  const start = starters.get(p.route)
+  if (!start) return
+  try {
+    withCaller(p, () => start(p.query))
+  } catch (e) {
+    // The page asks again on its own; a starter never breaks its navigation.
+    console.error(e)
+  }
 }
 
 function titleOf(record: RouteRecord): string {
@@ -344,6 +377,7 @@ export function navigateTo(opts: UrlOptions): Promise<NavResult> {
       hidePage(topPage())
       stack.push(page)
       changed({ kind: 'push', top: page })
+      startPage(page)
       await opened(page)
       const res = ok('navigateTo')
       notifyInterceptors('navigateTo', res)
@@ -368,6 +402,7 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
       const page = createPage(t, comp)
       stack.push(page)
       changed({ kind: 'replace', top: page })
+      startPage(page)
       await opened(page)
       const res = ok('redirectTo')
       notifyInterceptors('redirectTo', res)
@@ -408,6 +443,7 @@ export function reLaunch(opts: UrlOptions): Promise<NavResult> {
       stack.push(page)
       keepTab(page)
       changed({ kind: 'reset', top: page })
+      if (!page.isTab) startPage(page)
       await opened(page)
       return ok('reLaunch')
     }),
@@ -459,6 +495,7 @@ export function resetNavigation(): void {
   flushClosedPages()
   interceptors.navigateTo.length = 0
   interceptors.redirectTo.length = 0
+  starters.clear()
   queue = Promise.resolve()
   opening.clear()
   setPagesForeground(true)
