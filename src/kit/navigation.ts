@@ -153,16 +153,30 @@ export async function prefetchPages(routes: string[]): Promise<void> {
 }
 
 const IDLE_TIMEOUT_MS = 3000
+
+/** Resolves in a task after the next frame has been drawn (at once where nothing is drawn). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') resolve()
+    else requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
+/** Resolves once the browser is idle, at the latest after `timeout` ms. */
+export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout })
+    else setTimeout(resolve, 200)
+  })
+}
+
 // Idle prefetches run one batch after another, in the order asked for.
 let prefetchTurn: Promise<void> = Promise.resolve()
 const prefetched = new Set<string>()
 
 function whenLoadedAndIdle(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = (): void => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
-      else setTimeout(resolve, 200)
-    }
+    const idle = (): void => void whenIdle().then(resolve)
     if (document.readyState === 'complete') idle()
     else window.addEventListener('load', idle, { once: true })
   })
