@@ -154,11 +154,14 @@ export async function prefetchPages(routes: string[]): Promise<void> {
 
 const IDLE_TIMEOUT_MS = 3000
 
-/** Resolves in a task after the next frame has been drawn (at once where nothing is drawn). */
+/**
+ * Resolves once the next frame has been drawn, as the one after it begins (at once where nothing
+ * is drawn): work that waits for it lands in that later frame, after every task the first one left.
+ */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') resolve()
-    else requestAnimationFrame(() => setTimeout(resolve, 0))
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
   })
 }
 
