@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import KitRoot from './kit/KitRoot.vue'
 import App from './App.vue'
-import { installPageMap, installPages, prefetchNextPages, prefetchWhenIdle } from './kit/navigation'
+import { installPageMap, installPageStarters, installPages, prefetchNextPages, prefetchWhenIdle } from './kit/navigation'
 import { appConfig, tabBar } from './config/routes'
 import { installHistory } from './kit/history'
 import { installBackKey } from './kit/backKey'
@@ -15,6 +15,7 @@ import { isResolve, onLaunched } from './domain/app/launched'
 import './styles/vantTheme.css'
 import { installGoodsLoginInterceptor } from './domain/app/goodsLoginInterceptor'
 import { startFloorData } from './api/floorApi'
+import { startGoods } from './api/goodsApi'
 import { needsPrivacyPrompt, readLaunchQuery } from './kit/app'
 import { getPlatform } from './kit/system'
 import { getStartPrivacy } from './storage/storage'
@@ -95,6 +96,8 @@ async function main(): Promise<void> {
   installPages({ [appConfig.entryPagePath]: () => import('./pages/tabbar/home/index.vue') })
   installPageMap(() => import('./config/pages').then((m) => m.pageLoaders))
   installGoodsLoginInterceptor()
+  // The goods page's request leaves as the page goes on top, not after it has mounted.
+  installPageStarters({ [GOODS_ROUTE]: (q) => startGoods({ skuId: q.skuId ?? '', goodsId: q.goodsId ?? '' }) })
   setTrustedOrigins([envBases.tool, envBases.link])
   installHistory()
   const app = createApp(KitRoot, { app: App, launchSearch })

@@ -170,6 +170,24 @@ export function getGoods(ids: { skuId: Id; goodsId: Id }): Promise<HttpReply<Goo
   return http.get<GoodsDetailReply>(`/goods/goods/sku/${seg(ids.goodsId)}/${seg(ids.skuId)}`)
 }
 
+let started: { key: string; reply: Promise<HttpReply<GoodsDetailReply>> } | null = null
+const goodsKey = (ids: { skuId: Id; goodsId: Id }): string => JSON.stringify([String(ids.goodsId), String(ids.skuId)])
+
+/** Starts the goods page's first request as the page opens, before its own code runs. */
+export function startGoods(ids: { skuId: Id; goodsId: Id }): void {
+  const reply = getGoods(ids)
+  // Whoever takes it handles its failure.
+  reply.catch(() => undefined)
+  started = { key: goodsKey(ids), reply }
+}
+
+/** The goods page's first load: the request started for these ids once, else a new one. */
+export function takeGoods(ids: { skuId: Id; goodsId: Id }): Promise<HttpReply<GoodsDetailReply>> {
+  const early = started
+  started = null
+  return early && early.key === goodsKey(ids) ? early.reply : getGoods(ids)
+}
+
 /** A reply without `result` counts as an empty list. */
 export async function getGoodsRecommendList(): Promise<HttpReply<GoodsItem[]>> {
   const reply = await http.get<GoodsItem[] | null>('/goods/goods/recommend/lmr')
@@ -315,6 +333,8 @@ export function getDistributionGoods(paging: { pageNumber: number; pageSize: num
 
 const goodsApi = {
   getGoods,
+  startGoods,
+  takeGoods,
   getGoodsRecommendList,
   getGoodsList,
   getGoodsQuestions,

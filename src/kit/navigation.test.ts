@@ -14,8 +14,8 @@ import {
   switchTab,
   aliveTabs,
 } from './navigation'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
-import { installPageMap, installPages, prefetchNextPages, prefetchPages, prefetchWhenIdle, topPage } from './navigation'
+import { callerPage, onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
+import { installPageMap, installPageStarters, installPages, prefetchNextPages, prefetchPages, prefetchWhenIdle, topPage } from './navigation'
 import { appState, setForeground } from './app'
 
 const HOME = 'pages/tabbar/home/index'
@@ -361,6 +361,56 @@ describe('prefetch', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('page starters', () => {
+  it('run as code of the page on top, with its decoded query, before it loads; on push, redirect and relaunch only', async () => {
+    const owners: Array<string | undefined> = []
+    installPageStarters({
+      [GOODS]: (q) => {
+        log.push(`goods.start ${JSON.stringify(q)}`)
+        owners.push(callerPage() === topPage() ? callerPage()?.route : 'not the page on top')
+      },
+      [CART]: () => log.push('cart.start'),
+    })
+    await navigateTo({ url: `/${GOODS}?skuId=1&title=%E4%B8%AD` })
+    await k.settle()
+    expect(log.slice(0, 3)).toEqual(['home.hide', 'goods.start {"skuId":"1","title":"中"}', 'goods.load {"skuId":"1","title":"中"}'])
+    await redirectTo({ url: `/${GOODS}?skuId=2` })
+    await reLaunch({ url: `/${GOODS}?skuId=3` })
+    await navigateTo({ url: `/${SETUP}` })
+    await switchTab({ url: '/' + CART })
+    expect(log.filter((l) => l.includes('.start'))).toEqual([
+      'goods.start {"skuId":"1","title":"中"}',
+      'goods.start {"skuId":"2"}',
+      'goods.start {"skuId":"3"}',
+    ])
+    expect(owners).toEqual([GOODS, GOODS, GOODS])
+  })
+
+  it('a throwing starter leaves its navigation alone', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    installPageStarters({
+      [GOODS]: () => {
+        throw new Error('no start')
+      },
+    })
+    await navigateTo({ url: `/${GOODS}?skuId=1` })
+    await k.settle()
+    expect(stackRoutes()).toEqual([HOME, GOODS])
+    expect(log).toContain('goods.load {"skuId":"1"}')
+  })
+
+  it('a page whose chunk has come is opened again without loading it again', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: logPage('setup') }))
+    installPages({ [SETUP]: load })
+    await prefetchPages([SETUP])
+    await navigateTo({ url: `/${SETUP}` })
+    await navigateBack()
+    await navigateTo({ url: `/${SETUP}` })
+    expect(stackRoutes()).toEqual([HOME, SETUP])
+    expect(load).toHaveBeenCalledOnce()
   })
 })
 

@@ -4,7 +4,7 @@ import { firstScreenDrawn } from './frames'
 import { appConfig, findRoute, windowDefaults } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { KitError, settle, type Callbacks } from './callback'
-import { KitPage, pageHandle, type PageHandle } from './page'
+import { KitPage, pageHandle, withCaller, type PageHandle } from './page'
 import { normalizeRoute, splitUrl, type Query } from './query'
 import { hidePage, pageMounted, setPagesForeground, showPage, unloadPage } from './lifecycle'
 import { aliveTabs, stack, topPage } from './pageStack'
@@ -92,6 +92,8 @@ function closePage(p: KitPage): void {
 }
 
 const loaders = new Map<string, PageLoader>()
+// Components of loaders that have answered: opening such a page again waits for no module task.
+const loadedComponents = new WeakMap<PageLoader, Component>()
 const interceptors: Record<InterceptedCall, NavInterceptor[]> = { navigateTo: [], redirectTo: [] }
 const changeListeners: ((c: StackChange) => void)[] = []
 let queue: Promise<unknown> = Promise.resolve()
@@ -137,13 +139,41 @@ async function loaderOf(route: string): Promise<PageLoader | undefined> {
   return loaders.get(route)
 }
 
+async function componentOf(load: PageLoader): Promise<Component> {
+  const known = loadedComponents.get(load)
+  if (known) return known
+  const component = (await load()).default
+  loadedComponents.set(load, component)
+  return component
+}
+
 /** Loads the chunks of pages ahead of their first opening; unknown routes and failures are ignored. */
 export async function prefetchPages(routes: string[]): Promise<void> {
   const wanted = [...new Set(routes.map((x) => normalizeRoute(x)))]
-  await Promise.all(wanted.map((r) => loaderOf(r).then((load) => load?.()).catch(() => undefined)))
+  await Promise.all(wanted.map((r) => loaderOf(r).then((load) => load && componentOf(load)).catch(() => undefined)))
 }
 
 const IDLE_TIMEOUT_MS = 3000
+
+/**
+ * Resolves once the next frame has been drawn, as the one after it begins (at once where nothing
+ * is drawn): work that waits for it lands in that later frame, after every task the first one left.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') resolve()
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+  })
+}
+
+/** Resolves once the browser is idle, at the latest after `timeout` ms. */
+export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout })
+    else setTimeout(resolve, 200)
+  })
+}
+
 // Idle prefetches run one batch after another, in the order asked for.
 let prefetchTurn: Promise<void> = Promise.resolve()
 const prefetched = new Set<string>()
@@ -152,10 +182,7 @@ async function whenLoadedAndIdle(): Promise<void> {
   // The first screen's own requests and drawing come first.
   await firstScreenDrawn()
   return new Promise((resolve) => {
-    const idle = (): void => {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
-      else setTimeout(resolve, 200)
-    }
+    const idle = (): void => void whenIdle().then(resolve)
     if (document.readyState === 'complete') idle()
     else window.addEventListener('load', idle, { once: true })
   })
@@ -259,8 +286,31 @@ function notifyInterceptors(name: InterceptedCall, res: NavResult): void {
 async function loadComponent(route: string): Promise<Component> {
   const load = await loaderOf(route)
   if (!load) return UnderConstruction
-  const mod = await load()
-  return mod.default
+  return componentOf(load)
+}
+
+/** Starts what a page asks for first (its main request), given its decoded query. */
+export type PageStarter = (query: Query) => void
+const starters = new Map<string, PageStarter>()
+
+/**
+ * Registers page starters by route: each runs as its page goes on top, before the page is drawn,
+ * so the page's first request is on its way while the page mounts. It runs as code of that page
+ * (its requests belong to it); the page itself decides whether to take what was started.
+ */
+export function installPageStarters(map: Record<string, PageStarter>): void {
+  for (const [route, start] of Object.entries(map)) starters.set(normalizeRoute(route), start)
+}
+
+function startPage(p: KitPage): void {
+  const start = starters.get(p.route)
+  if (!start) return
+  try {
+    withCaller(p, () => start(p.query))
+  } catch (e) {
+    // The page asks again on its own; a starter never breaks its navigation.
+    console.error(e)
+  }
 }
 
 function titleOf(record: RouteRecord): string {
@@ -347,6 +397,7 @@ export function navigateTo(opts: UrlOptions): Promise<NavResult> {
       hidePage(topPage())
       stack.push(page)
       changed({ kind: 'push', top: page })
+      startPage(page)
       await opened(page)
       const res = ok('navigateTo')
       notifyInterceptors('navigateTo', res)
@@ -371,6 +422,7 @@ export function redirectTo(opts: UrlOptions): Promise<NavResult> {
       const page = createPage(t, comp)
       stack.push(page)
       changed({ kind: 'replace', top: page })
+      startPage(page)
       await opened(page)
       const res = ok('redirectTo')
       notifyInterceptors('redirectTo', res)
@@ -411,6 +463,7 @@ export function reLaunch(opts: UrlOptions): Promise<NavResult> {
       stack.push(page)
       keepTab(page)
       changed({ kind: 'reset', top: page })
+      if (!page.isTab) startPage(page)
       await opened(page)
       return ok('reLaunch')
     }),
@@ -462,6 +515,7 @@ export function resetNavigation(): void {
   flushClosedPages()
   interceptors.navigateTo.length = 0
   interceptors.redirectTo.length = 0
+  starters.clear()
   queue = Promise.resolve()
   opening.clear()
   setPagesForeground(true)

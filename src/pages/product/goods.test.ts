@@ -5,7 +5,9 @@ import { server } from '@mock/node'
 import { route } from '@mock/bases'
 import { cartLinesOf } from '@mock/handlers/trade'
 import { getRequestLog } from '@mock/requestLog'
-import { getCurrentPages, navigateTo } from '@/kit/navigation'
+import { getCurrentPages, installPageStarters, navigateTo } from '@/kit/navigation'
+import { startGoods } from '@/api/goodsApi'
+import { loadings } from '../../../tests/support/feedback'
 import { showToast } from '@/kit/feedback'
 import { useStore } from '@/store'
 import { setUserInfo } from '@/storage/storage'
@@ -40,6 +42,36 @@ const popupButton = (id: string) => document.body.querySelector<HTMLElement>(`[d
 beforeEach(() => {
   signIn({ id: MEMBER }, { tokenOnly: true })
   setUserInfo({ id: MEMBER } as never)
+})
+
+const goodsRequests = () =>
+  getRequestLog()
+    .map((r) => new URL(r.url).pathname)
+    .filter((p) => p.includes('/goods/goods/sku/'))
+    .map((p) => p.split('/').slice(-2).join('/'))
+
+describe('the goods request started by the navigation', () => {
+  it('is taken by the page it was started for, under that page\'s loading indicator', async () => {
+    const held = slowReply()
+    server.use(mswHttp.get(route('main', '/goods/goods/sku/:goodsId/:skuId'), async () => void (await held.hold())))
+    installPageStarters({ 'pages/product/goods': (q) => startGoods({ skuId: q.skuId ?? '', goodsId: q.goodsId ?? '' }) })
+    const k = await mountPages({ 'pages/tabbar/home/index': Home, 'pages/product/goods': Goods }, '/pages/tabbar/home/index')
+    const opened = navigateTo({ url: '/pages/product/goods?skuId=10101&goodsId=101' })
+    await held.arrived
+    expect(loadings()).toHaveLength(1)
+    held.release()
+    await opened
+    await k.settle()
+    expect(byId(k, 'goods-name').text()).toBe('Lumora Phone 12 5G 智能手机')
+    expect(goodsRequests()).toEqual(['101/10101'])
+  })
+
+  it('is never shown for other ids: the page asks for its own', async () => {
+    startGoods({ goodsId: '102', skuId: '10201' })
+    const k = await openGoods('101', '10101')
+    expect(byId(k, 'goods-name').text()).toBe('Lumora Phone 12 5G 智能手机')
+    expect(goodsRequests()).toEqual(['102/10201', '101/10101'])
+  })
 })
 
 describe('goods page', () => {
