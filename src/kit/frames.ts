@@ -1,22 +1,34 @@
 // Work that may wait until the screen shows what is there now.
 
 /**
- * Runs `fn` in a task after the next frame has been drawn, or at once where no frame will be
- * drawn (a hidden document, no frames at all). Returns a function that cancels it.
+ * Runs `fn` once the next frame has been drawn, as the frame after it begins (at once where no
+ * frame will be drawn: a hidden document, no frames at all), so the work lands after every task
+ * that the drawn frame left. Returns a function that cancels it.
  */
 export function afterNextPaint(fn: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
     fn()
     return () => undefined
   }
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0)
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(fn)
   })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
+  return () => cancelAnimationFrame(frame)
+}
+
+/** The same, as a promise. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve))
+}
+
+const IDLE_TIMEOUT_MS = 3000
+
+/** Resolves once the browser is idle, at the latest after `timeout` ms. */
+export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout })
+    else setTimeout(resolve, 200)
+  })
 }
 
 /**

@@ -136,6 +136,9 @@ describe('page stack', () => {
       expect(home().classes()).not.toContain('kit-page--undrawn')
       expect(home().attributes('aria-hidden')).toBe('true')
       expect(home().attributes('inert')).toBeUndefined()
+      // Two frames: the one that shows the new top page, then the start of the next.
+      for (const f of frames.splice(0)) f(0)
+      expect(home().attributes('inert')).toBeUndefined()
       for (const f of frames.splice(0)) f(0)
       await vi.waitFor(() => expect(home().attributes('inert')).toBe(''))
       expect(k.wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()

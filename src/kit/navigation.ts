@@ -1,6 +1,6 @@
 // The page stack: push, redirect, relaunch, tab switch and back, with interceptors.
 import { shallowReactive, type Component } from 'vue'
-import { firstScreenDrawn } from './frames'
+import { firstScreenDrawn, whenIdle } from './frames'
 import { appConfig, findRoute, windowDefaults } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { KitError, settle, type Callbacks } from './callback'
@@ -153,26 +153,6 @@ export async function prefetchPages(routes: string[]): Promise<void> {
   await Promise.all(wanted.map((r) => loaderOf(r).then((load) => load && componentOf(load)).catch(() => undefined)))
 }
 
-const IDLE_TIMEOUT_MS = 3000
-
-/**
- * Resolves once the next frame has been drawn, as the one after it begins (at once where nothing
- * is drawn): work that waits for it lands in that later frame, after every task the first one left.
- */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') resolve()
-    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-  })
-}
-
-/** Resolves once the browser is idle, at the latest after `timeout` ms. */
-export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout })
-    else setTimeout(resolve, 200)
-  })
-}
 
 // Idle prefetches run one batch after another, in the order asked for.
 let prefetchTurn: Promise<void> = Promise.resolve()
