@@ -15,6 +15,7 @@ import {
   aliveTabs,
 } from './navigation'
 import { callerPage, onBackPress, onHide, onLoad, onReady, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh, onPullDownRefresh } from './lifecycle'
+import { markFirstScreenDrawn } from './frames'
 import { installPageMap, installPageStarters, installPages, prefetchNextPages, prefetchPages, prefetchWhenIdle, topPage } from './navigation'
 import { appState, setForeground } from './app'
 
@@ -110,38 +111,15 @@ describe('page stack', () => {
       await flushPromises()
       expect(log).toContain('goods.unload')
       const goods = k.wrapper.find(`[data-route="${GOODS}"]`)
-      // Still there, under the page on top and out of the accessibility tree (made inert only
-      // once that frame is drawn); the page on top takes taps at once.
+      // Still there, covered: hidden, inert, out of the accessibility tree.
       expect(goods.classes()).toContain('kit-page--covered')
-      expect(goods.attributes('aria-hidden')).toBe('true')
+      expect(goods.attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
       const home = k.wrapper.find(`[data-route="${HOME}"]`)
       expect(home.classes()).not.toContain('kit-page--covered')
       expect(home.attributes('inert')).toBeUndefined()
-      expect(frames.length).toBeGreaterThan(0)
-      for (const f of frames.splice(0)) f(0)
+      expect(frames).toHaveLength(1)
+      frames[0](0)
       await vi.waitFor(() => expect(k.wrapper.find(`[data-route="${GOODS}"]`).exists()).toBe(false))
-    } finally {
-      raf.mockRestore()
-    }
-  })
-
-  it('keeps a covered page drawn under the new top page, out of reach once that frame is drawn', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
-    try {
-      await navigateTo({ url: `/${GOODS}` })
-      await flushPromises()
-      const home = () => k.wrapper.find(`[data-route="${HOME}"]`)
-      expect(home().classes()).toEqual(expect.arrayContaining(['kit-page--covered']))
-      expect(home().classes()).not.toContain('kit-page--undrawn')
-      expect(home().attributes('aria-hidden')).toBe('true')
-      expect(home().attributes('inert')).toBeUndefined()
-      // Two frames: the one that shows the new top page, then the start of the next.
-      for (const f of frames.splice(0)) f(0)
-      expect(home().attributes('inert')).toBeUndefined()
-      for (const f of frames.splice(0)) f(0)
-      await vi.waitFor(() => expect(home().attributes('inert')).toBe(''))
-      expect(k.wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()
     } finally {
       raf.mockRestore()
     }
@@ -336,6 +314,8 @@ describe('prefetch', () => {
   })
 
   it('prefetches batch after batch when idle, and the pages reachable from the page on top', async () => {
+    // Prefetches wait for the app's first screen first.
+    markFirstScreenDrawn()
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
     try {
