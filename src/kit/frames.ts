@@ -16,11 +16,6 @@ export function afterNextPaint(fn: () => void): () => void {
   return () => cancelAnimationFrame(frame)
 }
 
-/** The same, as a promise. */
-export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => afterNextPaint(resolve))
-}
-
 const IDLE_TIMEOUT_MS = 3000
 
 /** Resolves once the browser is idle, at the latest after `timeout` ms. */
